@@ -1,0 +1,46 @@
+// The one app-wide shared state. Each field has one writer (named beside it); screens read.
+import type { Language } from '../config/keys';
+import type { StringTable } from '../services/i18n';
+import type { FeedStateMap } from '../services/feedTypes';
+import { createOwner, type OwnerHandle } from '../services/owner';
+import { reactive } from './reactive';
+
+export type Target = '_blank' | '_system' | (string & {});
+export type RootOpen = (path: string, target?: Target) => void;
+
+export interface RootState {
+  /** Start-up's language read, the tab frame's entry, every LANGUAGE_CHANGE. */
+  appLanguage?: Language;
+  /** Always written together with appLanguage. */
+  i18n?: StringTable;
+  /** Notifications of the news feed service. */
+  feed?: FeedStateMap;
+  /** Notifications of the video feed service. */
+  tubeFeed?: FeedStateMap;
+  /** The online/offline listener. */
+  ONLINE: boolean;
+  /** The error alert. */
+  alertOpen: boolean;
+  /** Installed by start-up. */
+  open: RootOpen;
+  /** The document download. */
+  downloadProgress?: number;
+  /** The download's loading overlay is on screen. */
+  downloadOverlayVisible: boolean;
+}
+
+export interface Root {
+  state: RootState;
+  /** The root state's lifetime, owner of the start-up subscriptions. */
+  owner: OwnerHandle;
+}
+
+export function createRootState(online: boolean): Root {
+  const state = reactive<RootState>({
+    ONLINE: online,
+    alertOpen: false,
+    open: () => undefined,
+    downloadOverlayVisible: false,
+  });
+  return { state: state as RootState, owner: createOwner() };
+}

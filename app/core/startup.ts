@@ -1,0 +1,109 @@
+// Brings the app up: the configuration phase, then the run phase, in the order the app
+// relies on. Returns everything the views need; nothing here knows about the UI toolkit.
+import type { DeploymentConfig } from '../config/deploymentSchema';
+import { APP_STATE_OPTIONS, type Language } from '../config/keys';
+import { newsServiceConfig, tubeServiceConfig } from '../config/catalogue';
+import type { Platform } from '../platform/ports';
+import { createAppStateProvider } from '../services/appState';
+import { createAppStateService, type AppState } from '../services/appStateService';
+import { createFeedServiceProvider } from '../services/feedService';
+import type { NewsFeedService, TubeFeedService } from '../services/feedTypes';
+import { createI18n, type I18n } from '../services/i18n';
+import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
+import { createErrorAlert, type ShowErrorAlert } from './errorAlert';
+import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './pageViewer';
+import { createRootState, type Root } from './rootState';
+
+export interface AppContext {
+  root: Root;
+  platform: Platform;
+  appState: AppState;
+  i18n: I18n;
+  list: NewsFeedService;
+  tube: TubeFeedService;
+  refreshSignal: RefreshSignal;
+  showErrorAlert: ShowErrorAlert;
+  /** The tab frame's entry: reads the stored language and writes it at once. */
+  enterTabFrame(): Promise<void>;
+}
+
+export function startApp(platform: Platform, deployment: DeploymentConfig, navigator: ScreenNavigator): AppContext {
+  const { scheduler } = platform;
+  const root = createRootState(platform.network.isOnline());
+  const state = root.state;
+  const refreshSignal = createRefreshSignal();
+
+  // Configuration phase: no service exists yet and nothing is read from the store.
+  const appStateProvider = createAppStateProvider(platform.store);
+  appStateProvider.config({ ...APP_STATE_OPTIONS });
+  const listProvider = createFeedServiceProvider('list');
+  const tubeProvider = createFeedServiceProvider('tube');
+  listProvider.config(newsServiceConfig(deployment));
+  tubeProvider.config(tubeServiceConfig(deployment));
+
+  // Run phase.
+  const showErrorAlert = createErrorAlert(state, platform.alert);
+  const i18n = createI18n(deployment.about);
+  const appState = createAppStateService(appStateProvider.create(scheduler), platform, state, showErrorAlert);
+  const feedDeps = {
+    store: platform.store,
+    http: platform.http,
+    scheduler,
+    clock: platform.clock,
+    showErrorAlert,
+    currentLanguage: (): Language => state.appLanguage ?? APP_STATE_OPTIONS.defaultLanguage,
+  };
+  const list = listProvider.create({ ...feedDeps, refreshSignal }) as NewsFeedService;
+  const tube = tubeProvider.create(feedDeps) as TubeFeedService;
+
+  const applyLanguage = (language: Language) => {
+    state.appLanguage = language;
+    state.i18n = i18n[language];
+  };
+
+  // 1. The stored language, applied on a later turn.
+  appState.language((language) => scheduler.later(() => applyLanguage(language), 0));
+  // 2. Language changes, each applied on a later turn, in notification order.
+  appState.subscribeToLanguageChange(root.owner, (language) => scheduler.later(() => applyLanguage(language), 0));
+  // 3, 4. Feed states: each service reaches only its own root field.
+  list.subscribe(root.owner, (map) => scheduler.later(() => (state.feed = map), 0));
+  tube.subscribe(root.owner, (map) => scheduler.later(() => (state.tubeFeed = map), 0));
+  // 5.
+  state.alertOpen = false;
+  // 6, 9. Browser hooks for every in-app browser window (load stop first, as start-up orders them).
+  const installHooks = installBrowserHooks(platform, navigator);
+  installHooks.loadStop();
+  // 7. The network flag, re-read and written at once inside each event.
+  state.ONLINE = platform.network.isOnline();
+  platform.network.onChange(() => {
+    state.ONLINE = platform.network.isOnline();
+  });
+  // 8.
+  state.open = createRootOpen(appState);
+  installHooks.loadStartAndExit();
+  // 10. Platform ready: status bar style, then the first launch is recorded.
+  platform.device.whenReady(() => {
+    platform.statusBar.styleDefault();
+    appState.isFirstTimeUse((firstTime) => {
+      if (firstTime) appState.setFresh(false, () => undefined);
+    });
+  });
+
+  return {
+    root,
+    platform,
+    appState,
+    i18n,
+    list,
+    tube,
+    refreshSignal,
+    showErrorAlert,
+    enterTabFrame: () =>
+      new Promise<void>((resolve) => {
+        appState.language((language) => {
+          applyLanguage(language);
+          resolve();
+        });
+      }),
+  };
+}

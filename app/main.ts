@@ -1,0 +1,27 @@
+// The one composition point: picks the platform, starts the app, then mounts the UI.
+import { IonicVue } from '@ionic/vue';
+import { createApp } from 'vue';
+import deployment from 'virtual:deployment';
+import { startApp, type AppContext } from './core/startup';
+import type { RootState } from './core/rootState';
+import { createWebPlatform } from './platform/web';
+import App from './views/App.vue';
+import { APP_CONTEXT } from './views/context';
+import { ionicAlert } from './views/platform/ionicAlert';
+import { rootStateOverlay } from './views/platform/overlayState';
+import { createAppRouter } from './views/router';
+import { createRouteNavigator } from './views/navigator';
+import './styles/index.css';
+
+let rootState: RootState | undefined;
+const platform = createWebPlatform({ alert: ionicAlert, overlay: rootStateOverlay(() => rootState) });
+const navigator = createRouteNavigator();
+const context: AppContext = startApp(platform, deployment, navigator);
+rootState = context.root.state;
+
+const router = createAppRouter(context.enterTabFrame);
+navigator.attach(router);
+
+const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+app.provide(APP_CONTEXT, context);
+router.isReady().then(() => app.mount('#app'));

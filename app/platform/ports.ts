@@ -1,0 +1,152 @@
+// The phone facilities the app uses, as small interfaces. main.ts picks the web or the
+// native implementation once; unit tests use the in-memory fakes in platform/fake.
+
+/** Ends a subscription early. */
+export type Unsubscribe = () => void;
+
+/** Completion in the store's style: an error (or null) first, the value second. */
+export type StoreCompletion<T> = (error: Error | null, value: T) => void;
+
+/** Values the store keeps with their type: booleans, text, numbers and plain records. */
+export type StoredValue = boolean | string | number | null | StoredValue[] | { [key: string]: StoredValue };
+
+export interface StoreConfig {
+  name: string;
+  storeName: string;
+  description: string;
+}
+
+/** The persistent key-value store. */
+export interface KeyValueStore {
+  /** Configures names once; throws when called after the first read or write. */
+  configure(config: StoreConfig): void;
+  /** A key without a row answers null with no error. */
+  getItem(key: string, done: StoreCompletion<StoredValue | null>): void;
+  /** Reports the value as written. */
+  setItem(key: string, value: StoredValue, done: StoreCompletion<StoredValue | null>): void;
+  removeItem(key: string, done: (error: Error | null) => void): void;
+}
+
+/** Zero-delay and delayed tasks of the event loop. */
+export interface Scheduler {
+  /** Runs `task` on a later turn; returns the function that cancels it. */
+  later(task: () => void, delayMs?: number): () => void;
+}
+
+/** Wall-clock time in milliseconds since 1970 UTC. */
+export interface Clock {
+  now(): number;
+}
+
+export interface NetworkStatus {
+  /** The device's current flag; read afresh on every call. */
+  isOnline(): boolean;
+  /** Called for every online and offline event. */
+  onChange(listener: () => void): Unsubscribe;
+}
+
+export interface DevicePlatform {
+  /** Runs `action` once the phone's facilities are ready; at once when they already are. */
+  whenReady(action: () => void): void;
+  isIOS(): boolean;
+  isAndroid(): boolean;
+}
+
+export interface StatusBar {
+  styleDefault(): void;
+}
+
+export interface AlertContent {
+  title: string;
+  message: string;
+}
+
+/** The modal alert; the promise fulfils when the user dismisses it. */
+export interface AlertPresenter {
+  show(content: AlertContent): Promise<void>;
+}
+
+/** The app-wide loading overlay; its content is drawn from the root state. */
+export interface LoadingOverlay {
+  show(): void;
+  hide(): void;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The body as text; parsing is the caller's job, so a bad body is its failure to report. */
+  body: string;
+}
+
+export interface HttpClient {
+  /** Rejects only when no answer arrives at all. */
+  get(url: string, headers: Record<string, string>): Promise<HttpResponse>;
+}
+
+export type BrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
+
+export interface BrowserEvent {
+  type: BrowserEventType;
+  url?: string;
+  message?: string;
+}
+
+/** One window of the in-app browser, as the platform reports it. */
+export interface BrowserWindow {
+  /** Events of this window, in the order reported. */
+  onEvent(listener: (event: BrowserEvent) => void): Unsubscribe;
+}
+
+export interface InAppBrowser {
+  /** Opens a window over the app ("_blank") or hands the address to the phone ("_system"). */
+  open(url: string, target: string, options: string): BrowserWindow;
+  /** Runs a script in the current window's page; the result is not used. */
+  executeScript(code: string): void;
+  /** Closes the current window; does nothing when there is none. */
+  close(): void;
+}
+
+export interface BackgroundMode {
+  isEnabled(): boolean;
+  enable(): void;
+  disable(): void;
+}
+
+export interface FileDirectories {
+  /** Directory addresses ending in "/", or null where the platform has none. */
+  documents: string | null;
+  externalRoot: string | null;
+  cache: string;
+}
+
+export interface FileSystem {
+  directories(): FileDirectories;
+  /** Fulfils when `name` exists in `directory`; rejects otherwise. */
+  exists(directory: string, name: string): Promise<void>;
+}
+
+export interface FileTransfer {
+  download(url: string, targetPath: string, onProgress: (loaded: number, total: number) => void): Promise<void>;
+}
+
+export interface FileOpener {
+  open(path: string, mimeType: string): Promise<void>;
+}
+
+/** Everything the composition point hands to the core. */
+export interface Platform {
+  store: KeyValueStore;
+  scheduler: Scheduler;
+  clock: Clock;
+  network: NetworkStatus;
+  device: DevicePlatform;
+  statusBar: StatusBar;
+  alert: AlertPresenter;
+  overlay: LoadingOverlay;
+  http: HttpClient;
+  browser: InAppBrowser;
+  backgroundMode: BackgroundMode;
+  files: FileSystem;
+  transfer: FileTransfer;
+  fileOpener: FileOpener;
+}

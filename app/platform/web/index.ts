@@ -1,0 +1,27 @@
+// The web implementations of every facility, for the browser build.
+import type { AlertPresenter, LoadingOverlay, Platform } from '../ports';
+import { browserClock, browserDevice, browserNetwork, browserScheduler, browserStatusBar, fetchHttp } from './basics';
+import { createWebStore } from './store';
+import { createWebBrowser } from './browser';
+import { webBackgroundMode } from './backgroundMode';
+import { createWebFiles } from './files';
+
+export function createWebPlatform(ui: { alert: AlertPresenter; overlay: LoadingOverlay }): Platform {
+  const files = createWebFiles();
+  return {
+    store: createWebStore(),
+    scheduler: browserScheduler,
+    clock: browserClock,
+    network: browserNetwork,
+    device: browserDevice,
+    statusBar: browserStatusBar,
+    alert: ui.alert,
+    overlay: ui.overlay,
+    http: fetchHttp,
+    browser: createWebBrowser(),
+    backgroundMode: webBackgroundMode,
+    files: files.fileSystem,
+    transfer: files.transfer,
+    fileOpener: files.opener,
+  };
+}

@@ -1,0 +1,62 @@
+// The persistent store on the web: IndexedDB through idb-keyval, one database and object
+// store named by the configuration. Falls back to memory when IndexedDB cannot be opened.
+import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import type { KeyValueStore, StoreConfig, StoredValue } from '../ports';
+import { createMemoryStore } from '../memoryStore';
+
+function asError(reason: unknown): Error {
+  return reason instanceof Error ? reason : new Error(String(reason));
+}
+
+/** Opens the database once to learn whether IndexedDB works here at all. */
+function probe(config: StoreConfig): Promise<UseStore> {
+  const useStore = createStore(config.name, config.storeName);
+  return get('__probe__', useStore).then(() => useStore);
+}
+
+export function createWebStore(indexedDbAvailable: boolean = typeof indexedDB !== 'undefined'): KeyValueStore {
+  let config: StoreConfig = { name: 'APP_DB', storeName: 'APP_STORE', description: '' };
+  let backend: Promise<KeyValueStore | UseStore> | undefined;
+
+  const open = (): Promise<KeyValueStore | UseStore> => {
+    backend ??= indexedDbAvailable
+      ? probe(config).catch(() => createMemoryStore())
+      : Promise.resolve(createMemoryStore());
+    return backend;
+  };
+  const isMemory = (b: KeyValueStore | UseStore): b is KeyValueStore => typeof b !== 'function';
+
+  return {
+    configure(next) {
+      if (backend) throw new Error('The store cannot be configured after its first use');
+      config = { ...next };
+    },
+    getItem(key, done) {
+      open().then((b) => {
+        if (isMemory(b)) return b.getItem(key, done);
+        get<StoredValue>(key, b).then(
+          (value) => done(null, value ?? null),
+          (reason: unknown) => done(asError(reason), null),
+        );
+      });
+    },
+    setItem(key, value, done) {
+      open().then((b) => {
+        if (isMemory(b)) return b.setItem(key, value, done);
+        set(key, value, b).then(
+          () => done(null, value),
+          (reason: unknown) => done(asError(reason), null),
+        );
+      });
+    },
+    removeItem(key, done) {
+      open().then((b) => {
+        if (isMemory(b)) return b.removeItem(key, done);
+        del(key, b).then(
+          () => done(null),
+          (reason: unknown) => done(asError(reason)),
+        );
+      });
+    },
+  };
+}

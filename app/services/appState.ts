@@ -1,0 +1,106 @@
+// The app's own small persistent state: first launch, chosen language, and (in downloads.ts)
+// the map of downloaded documents. It also configures the one persistent store for the app.
+import { isLanguage, type Language } from '../config/keys';
+import type { KeyValueStore, Scheduler, StoreCompletion, Unsubscribe } from '../platform/ports';
+import { createNotifier } from './notifier';
+import { ownSubscription, type Owner } from './owner';
+
+export interface AppStateConfig {
+  name: string;
+  storeName: string;
+  description: string;
+  keyFirstTime: string;
+  keyLanguage: string;
+  defaultLanguage: Language;
+  keyDownload: string;
+}
+
+export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
+  name: 'APP_DB',
+  storeName: 'APP_STORE',
+  description: 'LOCAL STORAGE IMPROVED',
+  keyFirstTime: 'firstTime',
+  keyLanguage: 'language',
+  defaultLanguage: 'en',
+  keyDownload: 'downloads',
+};
+
+export type LanguageEvents = { LANGUAGE_CHANGE: Language };
+
+export interface AppStateCore {
+  readonly settings: Readonly<AppStateConfig>;
+  isFirstTimeUse(done: (firstTime: boolean) => void): void;
+  setFresh(flag: unknown, done: StoreCompletion<boolean>): void;
+  language(done: (language: Language) => void): void;
+  setLanguage(language: Language): void;
+  subscribeToLanguageChange(owner: Owner, listener: (language: Language) => void): Unsubscribe;
+}
+
+export interface AppStateProvider {
+  /** Configuration phase: merges `options` over the defaults and configures the store. */
+  config(options: Partial<AppStateConfig>): void;
+  /** Run phase: the service itself, for the app's lifetime. */
+  create(scheduler: Scheduler): AppStateCore;
+}
+
+export function createAppStateProvider(store: KeyValueStore): AppStateProvider {
+  let settings: AppStateConfig = { ...APP_STATE_DEFAULTS };
+  return {
+    config(options) {
+      settings = { ...APP_STATE_DEFAULTS, ...options };
+      store.configure({ name: settings.name, storeName: settings.storeName, description: settings.description });
+    },
+    create(scheduler) {
+      return createAppStateCore(store, scheduler, Object.freeze({ ...settings }));
+    },
+  };
+}
+
+function createAppStateCore(
+  store: KeyValueStore,
+  scheduler: Scheduler,
+  settings: Readonly<AppStateConfig>,
+): AppStateCore {
+  const notifier = createNotifier<LanguageEvents>(scheduler);
+
+  return {
+    settings,
+
+    isFirstTimeUse(done) {
+      // A read that fails answers like a missing row, so start-up never waits forever.
+      store.getItem(settings.keyFirstTime, (error, value) => done(error !== null || value === null));
+    },
+
+    setFresh(flag, done) {
+      if (typeof flag !== 'boolean') {
+        done(new Error(`invalid data type passed [${typeof flag}]`), false);
+        return;
+      }
+      if (flag) {
+        // A failed removal is reported as "not fresh", without the store's error.
+        store.removeItem(settings.keyFirstTime, (error) => done(null, error === null));
+      } else {
+        store.setItem(settings.keyFirstTime, false, (error, written) =>
+          error ? done(error, false) : done(null, typeof written === 'boolean' ? written : false),
+        );
+      }
+    },
+
+    language(done) {
+      store.getItem(settings.keyLanguage, (error, value) => {
+        done(error === null && isLanguage(value) ? value : settings.defaultLanguage);
+      });
+    },
+
+    setLanguage(language) {
+      store.setItem(settings.keyLanguage, language, (error, written) => {
+        const announced = error === null && isLanguage(written) ? written : settings.defaultLanguage;
+        notifier._emitChange('LANGUAGE_CHANGE', announced);
+      });
+    },
+
+    subscribeToLanguageChange(owner, listener) {
+      return ownSubscription(owner, notifier.on('LANGUAGE_CHANGE', listener));
+    },
+  };
+}

@@ -1,0 +1,16 @@
+// Tells the browser hooks which screen is current, and takes the user back to the channel list.
+import type { Router } from 'vue-router';
+import type { ScreenNavigator } from '../core/pageViewer';
+
+export function createRouteNavigator(): ScreenNavigator & { attach(router: Router): void } {
+  let router: Router | undefined;
+  return {
+    attach(next) {
+      router = next;
+    },
+    isLiveChannelCurrent: () => /^\/tabs\/ls\/[^/]+$/.test(router?.currentRoute.value.path ?? ''),
+    goToChannelList() {
+      void router?.replace('/tabs/ls');
+    },
+  };
+}

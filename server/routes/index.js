@@ -1,0 +1,7 @@
+// @ts-check
+// The demo server's content handlers, in the order they are tried.
+
+/** @returns {import('../app.js').Handler[]} */
+export function demoHandlers() {
+  return [];
+}

@@ -1,0 +1,38 @@
+// @ts-check
+// Switches that tests and developers flip to make the demo server slow or failing.
+// Set at start from the environment, changed at run time through /__demo/control.
+
+/**
+ * @typedef {object} Switches
+ * @property {number} latencyMs   added to every API, page and document answer
+ * @property {string[]} failing   path fragments whose requests answer 500
+ * @property {string[]} hanging   path fragments whose requests never answer
+ */
+
+/** @returns {Switches} */
+export function switchesFromEnv(env = process.env) {
+  const list = (/** @type {string | undefined} */ value) =>
+    (value ?? '')
+      .split(',')
+      .map((part) => part.trim())
+      .filter(Boolean);
+  return {
+    latencyMs: Number(env.DEMO_LATENCY_MS ?? 0) || 0,
+    failing: list(env.DEMO_FAIL),
+    hanging: list(env.DEMO_HANG),
+  };
+}
+
+/**
+ * The switch that applies to one request: the query (?latency=, ?fail=1, ?hang=1) wins.
+ * @param {Switches} switches
+ * @param {URL} url
+ */
+export function switchesFor(switches, url) {
+  const latency = url.searchParams.get('latency');
+  return {
+    latencyMs: latency !== null ? Number(latency) || 0 : switches.latencyMs,
+    fail: url.searchParams.get('fail') === '1' || switches.failing.some((part) => url.pathname.includes(part)),
+    hang: url.searchParams.get('hang') === '1' || switches.hanging.some((part) => url.pathname.includes(part)),
+  };
+}

@@ -1,0 +1,30 @@
+import { fileURLToPath } from 'node:url';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vitest/config';
+import { deploymentConfigPlugin } from './scripts/deploymentPlugin';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(({ mode }) => ({
+  root,
+  publicDir: 'static',
+  base: './',
+  plugins: [vue(), ...(mode === 'test' ? [] : [deploymentConfigPlugin(root)])],
+  build: {
+    outDir: process.env.BUILD_OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    rolldownOptions: {
+      // Ionic's component modules are side-effect free; saying so lets unused components drop out.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core|vue)[\\/].*\.js$/.test(id),
+      },
+    },
+  },
+  server: { port: 5173 },
+  test: {
+    include: ['tests/unit/**/*.test.ts'],
+    environment: 'node',
+    restoreMocks: true,
+  },
+}));
