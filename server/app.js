@@ -59,6 +59,11 @@ export function createDemoServer(options = {}) {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(requests));
       return;
     }
+    if (url.pathname === '/__demo/blank') {
+      // A page of the app's origin without the app, for tests that prepare the store first.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      return;
+    }
     if (url.pathname === '/__demo/control') {
       applyControl(switches, url, requests);
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(switches));

@@ -1,0 +1,106 @@
+// Shared end-to-end fixtures: one built app and demo server per worker, switches and request
+// log reset before each test, and helpers to open the app in a chosen language.
+import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoApp, type RunningDemo } from '../helpers/demoApp';
+
+export interface RecordedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+  at: number;
+}
+
+export interface Demo {
+  serverUrl: string;
+  appUrl: string;
+  /** Requests the server received since the test began (app files included). */
+  requests(): Promise<RecordedRequest[]>;
+  /** Flips server switches, e.g. { fail: 'ethiopia', latency: '300', hang: 'world' }. */
+  control(params: Record<string, string>): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Stored before the app starts; nothing stored when omitted (the app starts in Amharic). */
+  language?: 'en' | 'am';
+  /** Route after "#", e.g. "/tabs/tube". */
+  route?: string;
+  /** Extra rows to store before start, key to value. */
+  rows?: Record<string, unknown>;
+}
+
+export const test = base.extend<{ demo: Demo; openApp: (options?: OpenOptions) => Promise<void> }, { server: RunningDemo }>({
+  server: [
+    async ({}, use, workerInfo) => {
+      const running = await startDemoApp(`w${workerInfo.workerIndex}`);
+      await use(running);
+      await running.stop();
+    },
+    { scope: 'worker' },
+  ],
+  demo: async ({ server, request }, use) => {
+    const control = async (params: Record<string, string>) => {
+      const query = new URLSearchParams(params).toString();
+      await request.get(`${server.serverUrl}/__demo/control?${query}`);
+    };
+    await control({ reset: '1' });
+    await use({
+      serverUrl: server.serverUrl,
+      appUrl: server.appUrl,
+      requests: async () => (await (await request.get(`${server.serverUrl}/__demo/requests`)).json()) as RecordedRequest[],
+      control,
+    });
+  },
+  openApp: async ({ page, demo }, use) => {
+    await use(async (options = {}) => {
+      const rows: Record<string, unknown> = { ...(options.rows ?? {}) };
+      if (options.language) rows.language = options.language;
+      if (Object.keys(rows).length > 0) await seedStore(page, demo.serverUrl, rows);
+      await page.goto(`${demo.appUrl}#${options.route ?? '/tabs/news'}`);
+    });
+  },
+});
+
+/** Writes rows into the app's IndexedDB store ("zor"/"zor") from a blank page of the app's origin. */
+export async function seedStore(page: Page, serverUrl: string, rows: Record<string, unknown>): Promise<void> {
+  await page.goto(`${serverUrl}/__demo/blank`);
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('zor');
+        open.onupgradeneeded = () => open.result.createObjectStore('zor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('zor', 'readwrite');
+          const store = tx.objectStore('zor');
+          for (const [key, value] of entries) store.put(value, key);
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(rows),
+  );
+}
+
+/** Reads one row of the app's store. */
+export async function readStoreRow(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (rowKey) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('zor');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('zor')) return resolve(undefined);
+          const get = db.transaction('zor').objectStore('zor').get(rowKey);
+          get.onsuccess = () => resolve(get.result);
+          get.onerror = () => reject(get.error);
+        };
+      }),
+    key,
+  );
+}
+
+export { expect };

@@ -1,0 +1,59 @@
+// Builds the app for a given deployment and serves it with the demo server on a free port.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { createDemoServer } from '../../server/app.js';
+import { demoHandlers } from '../../server/routes/index.js';
+
+export interface RunningDemo {
+  serverUrl: string;
+  appUrl: string;
+  stop(): Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+const repoRoot = resolve(import.meta.dirname, '../..');
+
+/** `overrides` lets a test change the deployment, e.g. point the stream pages elsewhere. */
+export async function startDemoApp(label: string, overrides: Record<string, unknown> = {}): Promise<RunningDemo> {
+  const port = await freePort();
+  const serverUrl = `http://localhost:${port}`;
+  const workDir = join(repoRoot, '.e2e', `${label}-${process.pid}-${port}`);
+  mkdirSync(workDir, { recursive: true });
+  const configPath = join(workDir, 'deployment.json');
+  const base = JSON.parse(
+    (await import('node:fs')).readFileSync(join(repoRoot, 'config/deployment.json'), 'utf8'),
+  ) as Record<string, unknown>;
+  writeFileSync(
+    configPath,
+    JSON.stringify({ ...base, feedApiBaseUrl: serverUrl, streamPageBaseUrl: serverUrl, ...overrides }),
+  );
+  const outDir = join(workDir, 'dist');
+  const previous = process.env.DEPLOYMENT_CONFIG;
+  process.env.DEPLOYMENT_CONFIG = configPath;
+  try {
+    await build({ root: repoRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.DEPLOYMENT_CONFIG;
+    else process.env.DEPLOYMENT_CONFIG = previous;
+  }
+  const { server } = createDemoServer({ appDir: outDir, handlers: demoHandlers() });
+  await new Promise<void>((ready) => server.listen(port, ready));
+  return {
+    serverUrl,
+    appUrl: `${serverUrl}/`,
+    stop: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
