@@ -13,11 +13,12 @@ import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import './styles/index.css';
 
-let rootState: RootState | undefined;
-const platform = createWebPlatform({ alert: ionicAlert, overlay: rootStateOverlay(() => rootState) });
+// The overlay draws from the root state, which exists only once the app has started.
+const started: { root?: RootState } = {};
+const platform = createWebPlatform({ alert: ionicAlert, overlay: rootStateOverlay(() => started.root) });
 const navigator = createRouteNavigator();
 const context: AppContext = startApp(platform, deployment, navigator);
-rootState = context.root.state;
+started.root = context.root.state;
 
 const router = createAppRouter(context.enterTabFrame);
 navigator.attach(router);
