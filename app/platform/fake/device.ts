@@ -1,0 +1,68 @@
+// Network flag, readiness and status bar for unit tests, driven by the test.
+import type { DevicePlatform, NetworkStatus, StatusBar } from '../ports';
+
+export interface FakeNetwork extends NetworkStatus {
+  online: boolean;
+  /** Fires an online or offline event; listeners re-read `online`. */
+  fire(): void;
+}
+
+export function createFakeNetwork(online = true): FakeNetwork {
+  const listeners = new Set<() => void>();
+  return {
+    online,
+    isOnline() {
+      return this.online;
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    fire() {
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+export interface FakeDevice extends DevicePlatform {
+  ios: boolean;
+  android: boolean;
+  /** Reports the platform ready: pending actions run now, later ones at once. */
+  becomeReady(): void;
+}
+
+export function createFakeDevice(): FakeDevice {
+  let ready = false;
+  const pending: Array<() => void> = [];
+  return {
+    ios: false,
+    android: false,
+    whenReady(action) {
+      if (ready) action();
+      else pending.push(action);
+    },
+    isIOS() {
+      return this.ios;
+    },
+    isAndroid() {
+      return this.android;
+    },
+    becomeReady() {
+      ready = true;
+      for (const action of pending.splice(0)) action();
+    },
+  };
+}
+
+export interface FakeStatusBar extends StatusBar {
+  styled: number;
+}
+
+export function createFakeStatusBar(): FakeStatusBar {
+  return {
+    styled: 0,
+    styleDefault() {
+      this.styled += 1;
+    },
+  };
+}

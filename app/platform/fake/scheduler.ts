@@ -1,0 +1,76 @@
+// A scheduler and clock for unit tests that move time by hand and can count event-loop turns.
+import type { Clock, Scheduler } from '../ports';
+
+interface Task {
+  at: number;
+  order: number;
+  run: () => void;
+  cancelled: boolean;
+}
+
+export interface ManualScheduler extends Scheduler, Clock {
+  /** Sets the wall clock without running anything (a clock set back or forward). */
+  setNow(ms: number): void;
+  /** Runs, in order, the tasks due now that were queued before this call: one turn. */
+  runTurn(): number;
+  /** Moves time forward by `ms`, running every task that falls due, as real timers would. */
+  advance(ms: number): void;
+  /** Runs everything queued, including what the tasks queue, until nothing is left. */
+  runAll(): void;
+  readonly pending: number;
+}
+
+export function createManualScheduler(startMs = 0): ManualScheduler {
+  let now = startMs;
+  let order = 0;
+  let tasks: Task[] = [];
+
+  const due = (limit: number) =>
+    tasks.filter((task) => !task.cancelled && task.at <= limit).sort((a, b) => a.at - b.at || a.order - b.order);
+
+  const runTask = (task: Task) => {
+    tasks = tasks.filter((queued) => queued !== task);
+    if (!task.cancelled) task.run();
+  };
+
+  return {
+    now: () => now,
+    setNow(ms) {
+      now = ms;
+    },
+    get pending() {
+      return tasks.filter((task) => !task.cancelled).length;
+    },
+    later(run, delayMs = 0) {
+      const task: Task = { at: now + Math.max(0, delayMs), order: order++, run, cancelled: false };
+      tasks.push(task);
+      return () => {
+        task.cancelled = true;
+      };
+    },
+    runTurn() {
+      const batch = due(now);
+      for (const task of batch) runTask(task);
+      return batch.length;
+    },
+    advance(ms) {
+      const target = now + ms;
+      for (;;) {
+        const [next] = due(target);
+        if (!next) break;
+        now = Math.max(now, next.at);
+        runTask(next);
+      }
+      now = target;
+    },
+    runAll() {
+      for (let guard = 0; guard < 10_000; guard += 1) {
+        const [next] = due(Number.POSITIVE_INFINITY);
+        if (!next) return;
+        now = Math.max(now, next.at);
+        runTask(next);
+      }
+      throw new Error('Tasks keep queueing more tasks');
+    },
+  };
+}
