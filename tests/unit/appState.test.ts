@@ -1,0 +1,137 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAppStateProvider, type AppStateCore } from '../../app/services/appState';
+import { createOwner } from '../../app/services/owner';
+import { browserScheduler } from '../../app/platform/web/basics';
+import { createFailingStore, type FailingStore } from '../helpers/failingStore';
+
+const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => undefined);
+
+function setup(options = { name: 'zor', storeName: 'zor', keyFirstTime: 'firstTime', defaultLanguage: 'am' as const, keyDownload: 'download' }) {
+  const store = createFailingStore();
+  const provider = createAppStateProvider(store);
+  provider.config(options);
+  return { store, appState: provider.create(browserScheduler) };
+}
+
+describe('configuration', () => {
+  it('merges the options over the defaults and names the store from them', () => {
+    const { store, appState } = setup();
+    expect(appState.settings).toEqual({
+      name: 'zor',
+      storeName: 'zor',
+      description: 'LOCAL STORAGE IMPROVED',
+      keyFirstTime: 'firstTime',
+      keyLanguage: 'language',
+      defaultLanguage: 'am',
+      keyDownload: 'download',
+    });
+    expect(store.config).toEqual({ name: 'zor', storeName: 'zor', description: 'LOCAL STORAGE IMPROVED' });
+  });
+});
+
+describe('first launch', () => {
+  let store: FailingStore;
+  let appState: AppStateCore;
+  beforeEach(() => ({ store, appState } = setup()));
+
+  const answer = <T>(call: (done: (...args: T[]) => void) => void) =>
+    new Promise<T[]>((resolve) => call((...args) => resolve(args)));
+
+  it('answers true on a fresh install, false after setFresh(false), true after setFresh(true)', async () => {
+    expect(await answer<boolean>((done) => appState.isFirstTimeUse(done))).toEqual([true]);
+    expect(await answer((done) => appState.setFresh(false, done))).toEqual([null, false]);
+    expect(store.rows.get('firstTime')).toBe(false);
+    expect(await answer<boolean>((done) => appState.isFirstTimeUse(done))).toEqual([false]);
+    expect(await answer((done) => appState.setFresh(true, done))).toEqual([null, true]);
+    expect(store.rows.has('firstTime')).toBe(false);
+  });
+
+  it.each([
+    { flag: true, fail: 'failRemoves' as const, expected: [null, false] },
+    { flag: false, fail: 'failWrites' as const, expected: ['write failed', false] },
+  ])('setFresh($flag) with a failing store completes with $expected', async ({ flag, fail, expected }) => {
+    store[fail] = true;
+    const [error, value] = await answer<unknown>((done) => appState.setFresh(flag, done));
+    expect([error instanceof Error ? error.message : error, value]).toEqual(expected);
+  });
+
+  it.each([
+    ['yes', 'string'],
+    [1, 'number'],
+    [{}, 'object'],
+    [null, 'object'],
+    [undefined, 'undefined'],
+  ])('setFresh(%j) calls back before returning and touches no row', (flag, type) => {
+    store.rows.set('firstTime', false);
+    const done = vi.fn();
+    appState.setFresh(flag, done);
+    expect(done).toHaveBeenCalledOnce();
+    const [error, value] = done.mock.calls[0] as [Error, boolean];
+    expect(error.message).toBe(`invalid data type passed [${type}]`);
+    expect(value).toBe(false);
+    expect(store.writes).toEqual([]);
+    expect(store.rows.get('firstTime')).toBe(false);
+  });
+
+  it('a failing read counts as a first launch instead of leaving start-up waiting', async () => {
+    store.failReads = true;
+    expect(await answer<boolean>((done) => appState.isFirstTimeUse(done))).toEqual([true]);
+  });
+});
+
+describe('language', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('answers the default "am" with nothing stored, or when the read fails', async () => {
+    const { store, appState } = setup();
+    const heard: string[] = [];
+    appState.language((language) => heard.push(language));
+    store.failReads = true;
+    appState.language((language) => heard.push(language));
+    await flush();
+    expect(heard).toEqual(['am', 'am']);
+  });
+
+  it('announces a stored language only after the write completes, on a later turn', async () => {
+    const { store, appState } = setup();
+    const events: string[] = [];
+    appState.subscribeToLanguageChange(createOwner(), (language) => events.push(`notified ${language}`));
+    appState.setLanguage('en');
+    events.push('returned');
+    await flush();
+    events.push(`stored ${String(store.rows.get('language'))}`);
+    vi.advanceTimersToNextTimer();
+    expect(events).toEqual(['returned', 'stored en', 'notified en']);
+  });
+
+  it('announces "am" when the write fails, and keeps the earlier row', async () => {
+    const { store, appState } = setup();
+    store.rows.set('language', 'en');
+    store.failWrites = true;
+    const heard: string[] = [];
+    appState.subscribeToLanguageChange(createOwner(), (language) => heard.push(language));
+    appState.setLanguage('en');
+    await flush();
+    vi.runAllTimers();
+    expect(heard).toEqual(['am']);
+    expect(store.rows.get('language')).toBe('en');
+  });
+
+  it('stops notifying a listener whose owner has ended, or whose handle was called', async () => {
+    const { appState } = setup();
+    const owner = createOwner();
+    const byOwner = vi.fn();
+    const byHandle = vi.fn();
+    appState.subscribeToLanguageChange(owner, byOwner);
+    const handle = appState.subscribeToLanguageChange(createOwner(), byHandle);
+    owner.end();
+    handle();
+    appState.setLanguage('en');
+    await flush();
+    vi.runAllTimers();
+    expect(byOwner).not.toHaveBeenCalled();
+    expect(byHandle).not.toHaveBeenCalled();
+  });
+});
