@@ -1,0 +1,33 @@
+// The Settings screen's logic: the marked language, written through appState at every change.
+import type { Language } from '../config/keys';
+import { reactive } from '../core/reactive';
+import type { Scheduler } from '../platform/ports';
+import type { AppStateCore } from '../services/appState';
+
+export interface SettingDeps {
+  appState: Pick<AppStateCore, 'language' | 'setLanguage'>;
+  scheduler: Scheduler;
+}
+
+export class SettingController {
+  // Reactive so that the marking redraws; the controller itself stays a plain object.
+  private readonly state = reactive({ language: 'en' as Language });
+  private readonly deps: SettingDeps;
+
+  constructor(deps: SettingDeps) {
+    this.deps = deps;
+    // Until the stored language arrives, "en" stays marked (also when it never arrives).
+    deps.appState.language((stored) => deps.scheduler.later(() => (this.language = stored), 0));
+  }
+
+  get language(): Language {
+    return this.state.language;
+  }
+
+  /** Every change is stored (and announced) at once; setting the marked value does nothing. */
+  set language(next: Language) {
+    if (next === this.state.language) return;
+    this.state.language = next;
+    this.deps.appState.setLanguage(next);
+  }
+}

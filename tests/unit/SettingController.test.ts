@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Language } from '../../app/config/keys';
+import { SettingController } from '../../app/controllers/SettingController';
+import { createMemoryStore } from '../../app/platform/memoryStore';
+import type { KeyValueStore, Scheduler } from '../../app/platform/ports';
+import { createAppStateProvider } from '../../app/services/appState';
+import { createOwner } from '../../app/services/owner';
+
+const timerScheduler: Scheduler = {
+  later(task, delayMs = 0) {
+    const id = setTimeout(task, delayMs);
+    return () => clearTimeout(id);
+  },
+};
+
+/** A memory store that answers on timers (so the test steps through them) and logs each write. */
+function setup(stored?: Language, options: { failWrites?: boolean } = {}) {
+  const log: string[] = [];
+  const memory = createMemoryStore((task) => setTimeout(task, 0));
+  if (stored) memory.rows.set('language', stored);
+  const store: KeyValueStore = {
+    configure: (config) => memory.configure(config),
+    getItem: (key, done) => memory.getItem(key, done),
+    removeItem: (key, done) => memory.removeItem(key, done),
+    setItem(key, value, done) {
+      log.push(`write ${key}=${String(value)}`);
+      if (options.failWrites) setTimeout(() => done(new Error('write failed'), null), 0);
+      else memory.setItem(key, value, done);
+    },
+  };
+  const provider = createAppStateProvider(store);
+  provider.config({ name: 'zor', storeName: 'zor', defaultLanguage: 'am' });
+  const appState = provider.create(timerScheduler);
+  appState.subscribeToLanguageChange(createOwner(), (language) => log.push(`LANGUAGE_CHANGE ${language}`));
+  const controller = new SettingController({ appState, scheduler: timerScheduler });
+  return { controller, rows: memory.rows, log };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('SettingController when built', () => {
+  it('marks "en" during the read, then the default "am" on the next turn, and writes it', async () => {
+    const { controller, rows, log } = setup();
+    expect(controller.language).toBe('en');
+
+    await vi.advanceTimersToNextTimerAsync(); // the store answers the read
+    expect(controller.language).toBe('en');
+    await vi.advanceTimersToNextTimerAsync(); // the next turn takes the answer
+    expect(controller.language).toBe('am');
+
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['write language=am', 'LANGUAGE_CHANGE am']);
+    expect(rows.get('language')).toBe('am');
+  });
+
+  it('writes nothing when "en" is stored', async () => {
+    const { controller, log } = setup('en');
+    await vi.runAllTimersAsync();
+    expect(controller.language).toBe('en');
+    expect(log).toEqual([]);
+  });
+});
+
+describe('SettingController on a tap', () => {
+  it('stores and announces the other choice, and ignores a tap on the marked one', async () => {
+    const { controller, rows, log } = setup('am');
+    await vi.runAllTimersAsync();
+    log.length = 0;
+
+    controller.language = 'en';
+    expect(controller.language).toBe('en');
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE en']);
+    expect(rows.get('language')).toBe('en');
+
+    controller.language = 'en';
+    await vi.runAllTimersAsync();
+    expect(log).toHaveLength(2);
+  });
+
+  it('keeps the tapped choice marked when the store fails, while "am" is announced', async () => {
+    const { controller, rows, log } = setup('am', { failWrites: true });
+    await vi.runAllTimersAsync();
+    log.length = 0;
+
+    controller.language = 'en';
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE am']);
+    expect(controller.language).toBe('en');
+    expect(rows.get('language')).toBe('am');
+  });
+
+  it('stores two quick taps in order, so the later one wins', async () => {
+    const { controller, rows, log } = setup('am');
+    await vi.runAllTimersAsync();
+    log.length = 0;
+
+    controller.language = 'en';
+    controller.language = 'am';
+    await vi.runAllTimersAsync();
+    expect(log).toEqual(['write language=en', 'write language=am', 'LANGUAGE_CHANGE en', 'LANGUAGE_CHANGE am']);
+    expect(rows.get('language')).toBe('am');
+  });
+});
