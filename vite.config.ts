@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
-import { deploymentConfigPlugin } from './scripts/deploymentPlugin';
+import { deploymentConfigPlugin } from './scripts/deploymentPlugin.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 

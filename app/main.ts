@@ -26,3 +26,8 @@ navigator.attach(router);
 const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
 app.provide(APP_CONTEXT, context);
 router.isReady().then(() => app.mount('#app'));
+
+// End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
+if (import.meta.env.VITE_E2E_HOOKS === '1') {
+  (window as Window & { __zor?: AppContext }).__zor = context;
+}

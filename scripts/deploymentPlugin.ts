@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { parseDeploymentConfig, type DeploymentConfig } from '../app/config/deploymentSchema';
+import { parseDeploymentConfig, type DeploymentConfig } from '../app/config/deploymentSchema.ts';
 
 const MODULE_ID = 'virtual:deployment';
 const RESOLVED_ID = '\0' + MODULE_ID;

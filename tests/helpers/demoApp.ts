@@ -43,11 +43,13 @@ export async function startDemoApp(label: string, overrides: Record<string, unkn
   const outDir = join(workDir, 'dist');
   const previous = process.env.DEPLOYMENT_CONFIG;
   process.env.DEPLOYMENT_CONFIG = configPath;
+  process.env.VITE_E2E_HOOKS = '1';
   try {
     await build({ root: repoRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   } finally {
     if (previous === undefined) delete process.env.DEPLOYMENT_CONFIG;
     else process.env.DEPLOYMENT_CONFIG = previous;
+    delete process.env.VITE_E2E_HOOKS;
   }
   const { server } = createDemoServer({ appDir: outDir, handlers: demoHandlers() });
   await new Promise<void>((ready) => server.listen(port, ready));
