@@ -44,6 +44,9 @@ function httpBase(record: Json, key: string): string {
 
 function perLanguage(record: Json, key: string, path: string): { en: string; am: string } {
   const value = field(record, key, path);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new DeploymentConfigError(`deployment configuration: key "${path}" must hold "en" and "am" texts`);
+  }
   return { en: text(value, 'en', `${path}.en`), am: text(value, 'am', `${path}.am`) };
 }
 

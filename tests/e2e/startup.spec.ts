@@ -1,0 +1,88 @@
+import { expect, readStoreRow, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const ETHIOPIC = /[\u1200-\u137F]/;
+
+interface ZorWindow {
+  __zor: {
+    root: { state: { ONLINE: boolean; alertOpen: boolean; appLanguage?: string } };
+    list: { fetch(key: string, force: boolean): Promise<unknown> };
+  };
+  __texts: string[];
+  __onlineSeenInEvent: boolean[];
+}
+
+/** Records the page's visible text at every change from the first paint on. */
+async function recordTexts(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as ZorWindow).__texts = seen;
+    const record = () => {
+      const text = document.body?.innerText ?? '';
+      if (text.trim() && seen[seen.length - 1] !== text) seen.push(text);
+    };
+    new MutationObserver(record).observe(document, { subtree: true, childList: true, characterData: true });
+    const everyFrame = () => {
+      record();
+      requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+test.describe('start-up', () => {
+  test('with nothing stored the app starts in Amharic and records the first launch', async ({ page, openApp }) => {
+    await openApp();
+    await expect(page.locator('ion-tab-bar')).toContainText('ዜና');
+    await expect(page.locator('html')).toHaveClass(/\bam\b/);
+    await expect.poll(() => readStoreRow(page, 'firstTime')).toBe(false);
+  });
+
+  test('with "en" stored, every frame from the first paint is English', async ({ page, openApp }) => {
+    await recordTexts(page);
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await page.waitForTimeout(300);
+    const texts = await page.evaluate(() => (window as unknown as ZorWindow).__texts);
+    expect(texts.length).toBeGreaterThan(0);
+    expect(texts[0]).toContain('News');
+    for (const text of texts) expect(text).not.toMatch(ETHIOPIC);
+    await expect(page.locator('html')).not.toHaveClass(/\bam\b/);
+  });
+
+  test('two failures in a row show one alert; after dismissal the next shows a new one', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await demo.control({ fail: '/api/' });
+    const failTwice = () =>
+      page.evaluate(async () => {
+        const { list } = (window as unknown as ZorWindow).__zor;
+        await Promise.allSettled([list.fetch('world', true), list.fetch('africa', true)]);
+      });
+    await failTwice();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('Unable to download file.');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await failTwice();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+  });
+
+  test('an offline event sets ONLINE to false within the event', async ({ page, openApp, context }) => {
+    await openApp();
+    await expect(page.locator('ion-tab-bar')).toContainText('ዜና');
+    await page.evaluate(() => {
+      const win = window as unknown as ZorWindow;
+      win.__onlineSeenInEvent = [];
+      const look = () => win.__onlineSeenInEvent.push(win.__zor.root.state.ONLINE);
+      window.addEventListener('offline', look);
+      window.addEventListener('online', look);
+    });
+    await context.setOffline(true);
+    await expect.poll(() => page.evaluate(() => (window as unknown as ZorWindow).__onlineSeenInEvent)).toEqual([false]);
+    await context.setOffline(false);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as ZorWindow).__onlineSeenInEvent))
+      .toEqual([false, true]);
+  });
+});
