@@ -1,7 +1,8 @@
 // @ts-check
 // The demo server's content handlers, in the order they are tried.
+import { streamPagesHandler } from './streams.js';
 
 /** @returns {import('../app.js').Handler[]} */
 export function demoHandlers() {
-  return [];
+  return [streamPagesHandler()];
 }
