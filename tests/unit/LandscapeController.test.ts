@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LandscapeController } from '../../app/controllers/LandscapeController';
 import { LIVE_CHANNEL_KEYS, type LiveChannelKey } from '../../app/config/keys';
 import { createRootState, type RootState } from '../../app/core/rootState';
-import type { AlertContent, AlertPresenter } from '../../app/platform/ports';
+import type { AlertContent, AlertPresenter, BrowserEvent } from '../../app/platform/ports';
 import { createI18n } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
 
@@ -29,7 +29,7 @@ function setup(channel: string) {
   const root: RootState = createRootState(true).state;
   root.i18n = createI18n(about).en;
   let base = 'http://streams.test';
-  const openings: Array<{ reject: (event: unknown) => void; resolve: (event: unknown) => void }> = [];
+  const openings: Array<{ reject: (event: BrowserEvent) => void; resolve: (event: BrowserEvent) => void }> = [];
   let windowOpen = false;
   let dismiss: (() => void) | undefined;
   const alert: AlertPresenter = {
@@ -47,7 +47,7 @@ function setup(channel: string) {
       openWithBrowser(url, target, options) {
         log.push(`open ${url} ${target} ${JSON.stringify(options ?? {})}`);
         windowOpen = true;
-        return new Promise((resolve, reject) => openings.push({ resolve, reject }));
+        return new Promise<BrowserEvent>((resolve, reject) => openings.push({ resolve, reject }));
       },
     },
     alert,
