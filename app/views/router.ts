@@ -3,23 +3,32 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouteRecordRaw, Router } from 'vue-router';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
+import LiveStreamView from './LiveStreamView.vue';
+import LiveChannelView from './LiveChannelView.vue';
+import TubeView from './TubeView.vue';
+import SettingsView from './SettingsView.vue';
 
-export const LIVE_CHANNEL_ROUTE = 'live-channel';
+/** Where the app opens, and where every address that names no screen leads. */
+export const FALLBACK_ROUTE = '/tabs/news';
 
 export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
   let entered: Promise<void> | undefined;
   const routes: RouteRecordRaw[] = [
-    { path: '/', redirect: '/tabs/news' },
+    { path: '/', redirect: FALLBACK_ROUTE },
     {
       path: '/tabs',
       component: TabsView,
       beforeEnter: () => (entered ??= enterTabFrame()).then(() => true),
       children: [
-        { path: '', redirect: '/tabs/news' },
+        { path: '', redirect: FALLBACK_ROUTE },
         { path: 'news', component: NewsView },
+        { path: 'ls', component: LiveStreamView },
+        { path: 'ls/:channel', component: LiveChannelView },
+        { path: 'tube', component: TubeView },
+        { path: 'setting', component: SettingsView },
       ],
     },
-    { path: '/:pathMatch(.*)*', redirect: '/tabs/news' },
+    { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },
   ];
   return createRouter({ history: createWebHashHistory(), routes });
 }
