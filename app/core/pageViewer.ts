@@ -1,6 +1,7 @@
-// INTERIM: the root operation `open` and the in-app browser hooks arrive with the outside-pages work.
-import type { Platform } from '../platform/ports';
+// The page viewer: the root operation `open` and the app-wide in-app browser hooks.
+import type { BackgroundMode, Unsubscribe } from '../platform/ports';
 import type { AppState } from '../services/appStateService';
+import { isHandOverAddress, type InAppBrowserFacility } from './inAppBrowser';
 import type { RootOpen } from './rootState';
 
 /** What the browser hooks need to know of navigation; the views provide it. */
@@ -9,12 +10,70 @@ export interface ScreenNavigator {
   goToChannelList(): void;
 }
 
-export function createRootOpen(appState: AppState): RootOpen {
+/**
+ * Run in every page after it has loaded: a viewport meta element for phone-sized pages, then
+ * room above the stream player for the toolbar. Pages without the player get only the first.
+ */
+export const LOAD_STOP_SCRIPT = [
+  '(function () {',
+  "  var meta = document.createElement('meta');",
+  "  meta.name = 'viewport';",
+  "  meta.content = 'initial-scale=1,maximum-scale=1,user-scalable=yes,width=device-width';",
+  '  (document.head || document.documentElement).appendChild(meta);',
+  "  var wrapper = document.getElementById('vcdnplayer_wrapper');",
+  "  if (wrapper) wrapper.style.marginTop = '72px';",
+  '})();',
+].join('\n');
+
+/** True when the text after the last "." (the whole path when it has none) is exactly "pdf". */
+export function isDocumentAddress(path: string): boolean {
+  return path.slice(path.lastIndexOf('.') + 1) === 'pdf';
+}
+
+/** Failures of the root operation are dropped here on purpose: a failed download has shown its alert already. */
+const dropFailure = () => undefined;
+
+export function createRootOpen(appState: Pick<AppState, 'download' | 'openWithBrowser'>): RootOpen {
   return (path, target) => {
-    appState.openWithBrowser(path, target).catch(() => undefined);
+    if (!isHandOverAddress(path)) return;
+    if (isDocumentAddress(path)) {
+      // The downloaded file always opens in the in-app browser, whatever the caller's target.
+      appState
+        .download(path)
+        .then((localPath) => appState.openWithBrowser(localPath))
+        .catch(dropFailure);
+    } else {
+      appState.openWithBrowser(path, target).catch(dropFailure);
+    }
   };
 }
 
-export function installBrowserHooks(_platform: Platform, _navigator: ScreenNavigator) {
-  return { loadStop: () => undefined, loadStartAndExit: () => undefined };
+export interface BrowserHookInstallers {
+  /** Runs the load stop script after every page load of every window. */
+  loadStop(): Unsubscribe;
+  /** Background mode while a stream plays; the way back to the channel list when its window closes. */
+  loadStartAndExit(): Unsubscribe;
+}
+
+export function installBrowserHooks(
+  browser: InAppBrowserFacility,
+  backgroundMode: BackgroundMode,
+  navigator: ScreenNavigator,
+): BrowserHookInstallers {
+  return {
+    loadStop: () => browser.on('loadstop', () => browser.executeScript(LOAD_STOP_SCRIPT)),
+    loadStartAndExit() {
+      const endLoadStart = browser.on('loadstart', () => {
+        if (navigator.isLiveChannelCurrent() && !backgroundMode.isEnabled()) backgroundMode.enable();
+      });
+      const endExit = browser.on('exit', () => {
+        if (backgroundMode.isEnabled()) backgroundMode.disable();
+        if (navigator.isLiveChannelCurrent()) navigator.goToChannelList();
+      });
+      return () => {
+        endLoadStart();
+        endExit();
+      };
+    },
+  };
 }

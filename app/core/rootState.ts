@@ -23,8 +23,8 @@ export interface RootState {
   alertOpen: boolean;
   /** Installed by start-up. */
   open: RootOpen;
-  /** The document download. */
-  downloadProgress?: number;
+  /** The document download; null while the running transfer's size is not known. */
+  downloadProgress?: number | null;
   /** The download's loading overlay is on screen. */
   downloadOverlayVisible: boolean;
 }

@@ -7,10 +7,11 @@ import type { Platform } from '../platform/ports';
 import { createAppStateProvider } from '../services/appState';
 import { createAppStateService, type AppState } from '../services/appStateService';
 import { createFeedServiceProvider } from '../services/feedService';
-import type { NewsFeedService, TubeFeedService } from '../services/feedTypes';
+import type { FeedStateMap, NewsFeedService, TubeFeedService } from '../services/feedTypes';
 import { createI18n, type I18n } from '../services/i18n';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
 import { createErrorAlert, type ShowErrorAlert } from './errorAlert';
+import { createInAppBrowser, type InAppBrowserFacility } from './inAppBrowser';
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './pageViewer';
 import { createRootState, type Root } from './rootState';
 
@@ -23,6 +24,8 @@ export interface AppContext {
   tube: TubeFeedService;
   refreshSignal: RefreshSignal;
   showErrorAlert: ShowErrorAlert;
+  /** The in-app browser, for screens that open pages in it directly. */
+  browser: InAppBrowserFacility;
   /** The tab frame's entry: reads the stored language and writes it at once. */
   enterTabFrame(): Promise<void>;
 }
@@ -44,7 +47,8 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   // Run phase.
   const showErrorAlert = createErrorAlert(state, platform.alert);
   const i18n = createI18n(deployment.about);
-  const appState = createAppStateService(appStateProvider.create(scheduler), platform, state, showErrorAlert);
+  const browser = createInAppBrowser(platform.browser, scheduler);
+  const appState = createAppStateService(appStateProvider.create(scheduler), platform, state, showErrorAlert, browser);
   const feedDeps = {
     store: platform.store,
     http: platform.http,
@@ -65,13 +69,18 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   appState.language((language) => scheduler.later(() => applyLanguage(language), 0));
   // 2. Language changes, each applied on a later turn, in notification order.
   appState.subscribeToLanguageChange(root.owner, (language) => scheduler.later(() => applyLanguage(language), 0));
-  // 3, 4. Feed states: each service reaches only its own root field.
-  list.subscribe(root.owner, (map) => scheduler.later(() => (state.feed = map), 0));
-  tube.subscribe(root.owner, (map) => scheduler.later(() => (state.tubeFeed = map), 0));
+  // 3, 4. Feed states: each service reaches only its own root field. Every notification carries
+  // the service's same map, so the field is cleared first: setting an unchanged value would not redraw.
+  const setFeedState = (field: 'feed' | 'tubeFeed', map: FeedStateMap) => {
+    state[field] = undefined;
+    state[field] = map;
+  };
+  list.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('feed', map), 0));
+  tube.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('tubeFeed', map), 0));
   // 5.
   state.alertOpen = false;
   // 6, 9. Browser hooks for every in-app browser window (load stop first, as start-up orders them).
-  const installHooks = installBrowserHooks(platform, navigator);
+  const installHooks = installBrowserHooks(browser, platform.backgroundMode, navigator);
   installHooks.loadStop();
   // 7. The network flag, re-read and written at once inside each event.
   state.ONLINE = platform.network.isOnline();
@@ -98,6 +107,7 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
     tube,
     refreshSignal,
     showErrorAlert,
+    browser,
     enterTabFrame: () =>
       new Promise<void>((resolve) => {
         appState.language((language) => {

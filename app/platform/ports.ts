@@ -87,22 +87,24 @@ export type BrowserEventType = 'loadstart' | 'loadstop' | 'loaderror' | 'exit';
 
 export interface BrowserEvent {
   type: BrowserEventType;
+  /** The address of the page the event is about, where the platform knows it. */
   url?: string;
+  /** What went wrong, for a load error. */
   message?: string;
 }
 
-/** One window of the in-app browser, as the platform reports it. */
-export interface BrowserWindow {
-  /** Events of this window, in the order reported. */
-  onEvent(listener: (event: BrowserEvent) => void): Unsubscribe;
-}
-
 export interface InAppBrowser {
-  /** Opens a window over the app ("_blank") or hands the address to the phone ("_system"). */
-  open(url: string, target: string, options: string): BrowserWindow;
+  /**
+   * Opens `url` in a window over the app (target "_blank"; any target but "_system" is taken as
+   * "_blank") or hands it to the phone ("_system", which reports no events). The new window
+   * becomes the current one, closing the previous one first (with its exit). Its events reach
+   * `onEvent` one by one, in the order they happen, possibly from inside this call.
+   * `options` is the options text: "name=value" pairs joined by ",".
+   */
+  open(url: string, target: string, options: string, onEvent: (event: BrowserEvent) => void): void;
   /** Runs a script in the current window's page; the result is not used. */
   executeScript(code: string): void;
-  /** Closes the current window; does nothing when there is none. */
+  /** Closes the current window, which then reports its exit; does nothing when there is none. */
   close(): void;
 }
 
@@ -121,15 +123,21 @@ export interface FileDirectories {
 
 export interface FileSystem {
   directories(): FileDirectories;
-  /** Fulfils when `name` exists in `directory`; rejects otherwise. */
+  /** Fulfils when `name` exists in `directory`; rejects when it does not or cannot be reached. */
   exists(directory: string, name: string): Promise<void>;
 }
 
 export interface FileTransfer {
+  /**
+   * Downloads `url` into the local file `targetPath`; fulfils once the file is complete.
+   * `onProgress` gets the bytes loaded so far and the total, 0 when the size is not known.
+   */
   download(url: string, targetPath: string, onProgress: (loaded: number, total: number) => void): Promise<void>;
 }
 
+/** The phone's own viewer for a local file of a given media type. */
 export interface FileOpener {
+  /** Fulfils once the viewer has taken the file; rejects with its error. */
   open(path: string, mimeType: string): Promise<void>;
 }
 

@@ -1,25 +1,54 @@
-// appState as the app uses it: the stored state of appState.ts plus the opening of pages.
-// INTERIM: downloads and the file opener arrive with the outside-pages work.
-import type { Platform } from '../platform/ports';
-import type { RootState } from '../core/rootState';
+// appState as the app uses it: the stored state of appState.ts, the document downloads of
+// downloads.ts, and the opening of pages and files.
+import type { BrowserEvent, Platform } from '../platform/ports';
+import type { RootState, Target } from '../core/rootState';
 import type { ShowErrorAlert } from '../core/errorAlert';
+import type { InAppBrowserFacility } from '../core/inAppBrowser';
 import type { AppStateCore } from './appState';
+import { browserOptionsText, type BrowserOptions } from './browserOptions';
+import { createDownload } from './downloads';
+
+export const DEFAULT_DOCUMENT_TYPE = 'application/pdf';
 
 export interface AppState extends AppStateCore {
-  openWithBrowser(url: string, target?: string, options?: Record<string, string>): Promise<unknown>;
+  /**
+   * Opens `url` (default target "_blank") with the default browser options, `options` laid over
+   * them. Fulfils with the first load stop; rejects with a load error that comes before it.
+   */
+  openWithBrowser(url: string, target?: Target, options?: BrowserOptions): Promise<BrowserEvent>;
+  /** Hands a local file to the phone's file opener; `type` defaults to "application/pdf". */
+  open(path: string, type?: string): Promise<void>;
+  /** Fulfils with the local path of the document, downloading it unless a kept copy still exists. */
+  download(url: string): Promise<string>;
 }
 
 export function createAppStateService(
   core: AppStateCore,
   platform: Platform,
-  _root: RootState,
-  _showErrorAlert: ShowErrorAlert,
+  root: RootState,
+  showErrorAlert: ShowErrorAlert,
+  browser: InAppBrowserFacility,
 ): AppState {
+  const download = createDownload({
+    store: platform.store,
+    keyDownload: core.settings.keyDownload,
+    device: platform.device,
+    files: platform.files,
+    transfer: platform.transfer,
+    overlay: platform.overlay,
+    clock: platform.clock,
+    scheduler: platform.scheduler,
+    root,
+    showErrorAlert,
+  });
   return {
     ...core,
-    openWithBrowser(url, target = '_blank') {
-      platform.browser.open(url, target, 'location=no,clearcache=no,toolbar=yes');
-      return Promise.resolve();
+    openWithBrowser(url, target = '_blank', options) {
+      return browser.open(url, target, browserOptionsText(options));
     },
+    open(path, type = DEFAULT_DOCUMENT_TYPE) {
+      return Promise.resolve().then(() => platform.fileOpener.open(path, type));
+    },
+    download,
   };
 }

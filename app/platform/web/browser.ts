@@ -1,13 +1,223 @@
-// INTERIM: the in-page browser layer arrives with the outside-pages work.
-import type { BrowserWindow, InAppBrowser } from '../ports';
+// The in-app browser on the web: a full-screen layer over the app that holds the page in an
+// iframe, with a toolbar (its close button ends the window) and, when asked, an address bar.
+// Plain DOM; the look is in styles/browser-layer.css.
+import type { BrowserEvent, InAppBrowser } from '../ports';
+import { localFileUrl } from './files';
 
-export function createWebBrowser(): InAppBrowser {
+type Report = (event: BrowserEvent) => void;
+
+interface LayerWindow {
+  layer: HTMLElement;
+  frame: HTMLIFrameElement;
+  addressBar: HTMLElement | null;
+  report: Report;
+  /** The blob address of a local file shown in the frame, revoked when the window goes. */
+  objectUrl: string | null;
+  /** A load start has been reported for the page now loading. */
+  loadStarted: boolean;
+}
+
+/** Options text "name=value,name=value"; an absent option takes the in-app browser's own default ("yes"). */
+function parseOptions(text: string): Map<string, string> {
+  const options = new Map<string, string>();
+  for (const pair of text.split(',')) {
+    const at = pair.indexOf('=');
+    if (at > 0) options.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+  }
+  return options;
+}
+
+const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:/i.test(address);
+const isWebAddress = (address: string) => /^https?:/i.test(address);
+const isPhoneAddress = (address: string) => /^(tel|mailto):/i.test(address);
+
+/** The page's document when it is of the app's origin; null for other origins. */
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+function isSameOrigin(address: string): boolean {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The HTTP status a same-origin page was answered with, where the browser tells it. */
+function responseStatus(frame: HTMLIFrameElement): number | undefined {
+  try {
+    const [entry] = frame.contentWindow?.performance.getEntriesByType('navigation') ?? [];
+    return (entry as PerformanceNavigationTiming | undefined)?.responseStatus;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Web addresses open in a new tab; "tel:" and "mailto:" go to the phone's or computer's handler. */
+function handToSystem(address: string): void {
+  if (isWebAddress(address)) {
+    window.open(address, '_blank', 'noopener');
+  } else if (isPhoneAddress(address)) {
+    const link = document.createElement('a');
+    link.href = address;
+    link.click();
+  }
+}
+
+function buildLayer(options: Map<string, string>, onClose: () => void) {
+  const layer = document.createElement('div');
+  layer.className = 'browser-layer';
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-modal', 'true');
+  let addressBar: HTMLElement | null = null;
+  if (options.get('toolbar') !== 'no') {
+    const toolbar = document.createElement('div');
+    toolbar.className = 'browser-layer__toolbar';
+    const close = document.createElement('button');
+    close.type = 'button';
+    close.className = 'browser-layer__close';
+    close.setAttribute('aria-label', 'Close');
+    close.textContent = '\u2715';
+    close.addEventListener('click', onClose);
+    toolbar.append(close);
+    if (options.get('location') !== 'no') {
+      addressBar = document.createElement('div');
+      addressBar.className = 'browser-layer__address';
+      toolbar.append(addressBar);
+    }
+    layer.append(toolbar);
+  }
+  const frame = document.createElement('iframe');
+  frame.className = 'browser-layer__frame';
+  frame.setAttribute('allow', 'autoplay; fullscreen; encrypted-media; picture-in-picture');
+  frame.allowFullscreen = true;
+  layer.append(frame);
+  return { layer, frame, addressBar };
+}
+
+export function createWebBrowser(resolveLocalFile: (path: string) => Promise<string> = localFileUrl): InAppBrowser {
+  let current: LayerWindow | null = null;
+
+  const closeCurrent = () => {
+    const view = current;
+    if (!view) return;
+    current = null;
+    view.layer.remove();
+    if (view.objectUrl) URL.revokeObjectURL(view.objectUrl);
+    view.report({ type: 'exit' });
+  };
+
+  /**
+   * Every load of the frame, first page or later, is a load stop; a page whose start went unseen
+   * (a cross-origin page navigating by itself) gets its load start first, so the order holds.
+   * A same-origin page answered with an HTTP error reports a load error before its load stop;
+   * the page is still shown, as a phone's browser shows the server's error page.
+   */
+  const onFrameLoad = (view: LayerWindow, shownAddress: string) => {
+    if (current !== view) return;
+    const page = readableDocument(view.frame);
+    const address = page && !view.objectUrl ? page.location.href : shownAddress;
+    if (!view.loadStarted) view.report({ type: 'loadstart', url: address });
+    view.loadStarted = false;
+    const status = page ? responseStatus(view.frame) : undefined;
+    if (status !== undefined && status >= 400) {
+      view.report({ type: 'loaderror', url: address, message: `The server answered ${status}` });
+    }
+    view.report({ type: 'loadstop', url: address });
+    if (view.addressBar) view.addressBar.textContent = address;
+    // The next navigation of a same-origin page starts when this page goes; other origins hide it.
+    if (!page) return;
+    view.frame.contentWindow?.addEventListener(
+      'pagehide',
+      () => {
+        if (current !== view || view.loadStarted) return;
+        view.loadStarted = true;
+        view.report({ type: 'loadstart' });
+      },
+      { once: true },
+    );
+  };
+
+  const show = (view: LayerWindow, frameAddress: string, shownAddress: string) => {
+    if (current !== view) return;
+    view.frame.addEventListener('load', () => onFrameLoad(view, shownAddress));
+    view.frame.src = frameAddress;
+  };
+
+  /**
+   * A cross-origin page's failure cannot be read from the frame (it shows the browser's own
+   * error page either way), so before the first page the address is asked for once: an opaque
+   * answer means the server answered, a rejection means it could not be reached. The answer's
+   * body is not read. An HTTP error of another origin stays invisible, as the browser hides it.
+   */
+  const probeAndShow = (view: LayerWindow, address: string) => {
+    const abort = new AbortController();
+    fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal: abort.signal }).then(
+      () => {
+        abort.abort();
+        show(view, address, address);
+      },
+      (error: unknown) => {
+        if (current !== view) return;
+        view.report({ type: 'loaderror', url: address, message: String(error) });
+        show(view, address, address);
+      },
+    );
+  };
+
   return {
-    open(url): BrowserWindow {
-      window.open(url, '_blank', 'noopener');
-      return { onEvent: () => () => undefined };
+    open(url, target, optionsText, onEvent) {
+      if (target === '_system' || isPhoneAddress(url)) {
+        handToSystem(url);
+        return;
+      }
+      closeCurrent();
+      const options = parseOptions(optionsText);
+      const parts = buildLayer(options, closeCurrent);
+      const view: LayerWindow = { ...parts, report: onEvent, objectUrl: null, loadStarted: true };
+      current = view;
+      if (view.addressBar) view.addressBar.textContent = url;
+      document.body.append(view.layer);
+      onEvent({ type: 'loadstart', url });
+
+      if (isWebAddress(url)) {
+        if (isSameOrigin(url)) show(view, url, url);
+        else probeAndShow(view, url);
+      } else if (!hasScheme(url)) {
+        // A local path: a kept document, shown from the file system through a blob address.
+        resolveLocalFile(url).then(
+          (objectUrl) => {
+            if (current !== view) return URL.revokeObjectURL(objectUrl);
+            view.objectUrl = objectUrl;
+            show(view, objectUrl, url);
+          },
+          (error: unknown) => {
+            if (current === view) onEvent({ type: 'loaderror', url, message: String(error) });
+          },
+        );
+      } else {
+        // javascript:, data: and the like would run inside the app's origin: never loaded.
+        queueMicrotask(() => {
+          if (current === view) onEvent({ type: 'loaderror', url, message: 'This address cannot be shown' });
+        });
+      }
     },
-    executeScript: () => undefined,
-    close: () => undefined,
+
+    executeScript(code) {
+      const page = current ? readableDocument(current.frame) : null;
+      // Pages of other origins cannot be reached from the app; the script is skipped there.
+      if (!page) return;
+      const script = page.createElement('script');
+      script.textContent = code;
+      (page.head ?? page.documentElement).append(script);
+      script.remove();
+    },
+
+    close: closeCurrent,
   };
 }
