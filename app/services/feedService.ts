@@ -1,7 +1,24 @@
-// INTERIM: the cached feed service arrives with the feed work.
-import type { Clock, HttpClient, KeyValueStore, Scheduler } from '../platform/ports';
-import type { Language } from '../config/keys';
-import type { FeedService, FeedServiceConfig } from './feedTypes';
+// The cached feed service, one design for two instances: `list` (news) and `tube` (videos).
+// It serves a feed's first page from the store while it is fresh, hands a stale copy over at
+// once, and otherwise asks the feed API, storing each new first page with its fetch time.
+import type { Clock, HttpClient, KeyValueStore, Scheduler, StoredValue } from '../platform/ports';
+import { FEED_MEDIA_TYPE, NEWS_PREFIX, TUBE_PREFIX, type Language, type TubeKey } from '../config/keys';
+import type {
+  CacheRow,
+  FeedDocument,
+  FeedResult,
+  FeedService,
+  FeedServiceConfig,
+  FeedStateMap,
+  NewsFeedService,
+  NewsServiceConfig,
+  PreviousStateFunction,
+  TubeFeedService,
+} from './feedTypes';
+import { isFeedDocument, parseFeedDocument } from './feedDocument';
+import { isFresh, lastFetchedText } from './freshness';
+import { createNotifier } from './notifier';
+import { ownSubscription } from './owner';
 import type { RefreshSignal } from './refreshSignal';
 
 export interface FeedServiceDeps {
@@ -10,15 +27,142 @@ export interface FeedServiceDeps {
   scheduler: Scheduler;
   clock: Clock;
   showErrorAlert: () => void;
+  /** The root state's `appLanguage`, read at each request. */
   currentLanguage: () => Language;
+  /** Given to `list` only: told at the end of each of its network fetches. */
   refreshSignal?: RefreshSignal;
 }
 
-export function createFeedServiceProvider(_name: 'list' | 'tube') {
+export interface FeedServiceProvider<Options, Service> {
+  /** Configuration phase: each member given replaces the default as a whole. */
+  config(options: Partial<Options>): void;
+  /** Run phase: the service itself, for the app's lifetime. */
+  create(deps: FeedServiceDeps): Service;
+}
+
+interface Settings<Key extends string> {
+  prefix: string;
+  version: string;
+  feed: FeedStateMap<Key>;
+  liveStram?: Record<string, string>;
+}
+
+type StateEvents<Key extends string> = { STATE_CHANGE: FeedStateMap<Key> };
+
+function withLoadingFlags<Key extends string>(feed: Record<Key, { url: string; age: string }>): FeedStateMap<Key> {
+  const map = {} as FeedStateMap<Key>;
+  for (const key of Object.keys(feed) as Key[]) map[key] = { ...structuredClone(feed[key]), loading: false };
+  return map;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored value counts as a row only when it holds a feed document; anything else is no row. */
+function asCacheRow(value: StoredValue | null): CacheRow | undefined {
+  return isRecord(value) && isFeedDocument(value.data) ? (value as unknown as CacheRow) : undefined;
+}
+
+export function createFeedServiceProvider(name: 'list'): FeedServiceProvider<NewsServiceConfig, NewsFeedService>;
+export function createFeedServiceProvider(name: 'tube'): FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService>;
+export function createFeedServiceProvider(
+  name: 'list' | 'tube',
+): FeedServiceProvider<NewsServiceConfig, NewsFeedService> | FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService> {
+  let settings: Settings<string> = {
+    prefix: name === 'list' ? NEWS_PREFIX : TUBE_PREFIX,
+    version: FEED_MEDIA_TYPE,
+    feed: {},
+    ...(name === 'list' ? { liveStram: {} } : {}),
+  };
   return {
-    config(_options: Partial<FeedServiceConfig<string>>) {},
-    create(_deps: FeedServiceDeps): FeedService<string> {
-      return { fetch: () => Promise.reject(), subscribe: () => () => undefined };
+    config(options: Partial<NewsServiceConfig>) {
+      // The service owns its configuration: later changes to `options` do not reach it.
+      const given = structuredClone(options) as Partial<Settings<string>>;
+      const next: Settings<string> = { ...settings };
+      for (const [member, value] of Object.entries(given)) {
+        if (value !== undefined) Object.assign(next, { [member]: value });
+      }
+      settings = { ...next, feed: withLoadingFlags(next.feed) };
+    },
+    create(deps: FeedServiceDeps) {
+      const core = createFeedService(settings, deps);
+      if (name === 'tube') return core as TubeFeedService;
+      return {
+        ...core,
+        getConfig: () =>
+          structuredClone({
+            prefix: settings.prefix,
+            version: settings.version,
+            liveStram: settings.liveStram ?? {},
+            feed: settings.feed,
+          }),
+      } as NewsFeedService;
+    },
+  } as FeedServiceProvider<NewsServiceConfig, NewsFeedService>;
+}
+
+function createFeedService<Key extends string>(settings: Settings<Key>, deps: FeedServiceDeps): FeedService<Key> {
+  const { store, http, clock, showErrorAlert, refreshSignal } = deps;
+  const notifier = createNotifier<StateEvents<Key>>(deps.scheduler);
+  const map = settings.feed;
+
+  const setLoading = (key: Key, loading: boolean) => {
+    map[key].loading = loading;
+    notifier._emitChange('STATE_CHANGE', map);
+  };
+
+  /** The network fetch: the loading flag around one GET of the feed's first page. */
+  const _fetch = (key: Key, done: (document: FeedDocument | undefined) => void) => {
+    setLoading(key, true);
+    const finish = (document: FeedDocument | undefined) => {
+      refreshSignal?.complete();
+      setLoading(key, false);
+      if (document === undefined) showErrorAlert();
+      done(document);
+    };
+    const headers = { 'Accept-Language': deps.currentLanguage(), Accept: settings.version };
+    http.get(map[key].url, headers).then(
+      // A 2xx answer without a feed document is a failure too: nothing usable to store or show.
+      (response) => finish(response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined),
+      () => finish(undefined),
+    );
+  };
+
+  const fromNetwork = (key: Key, resolve: (result: FeedResult) => void, reject: () => void) => {
+    _fetch(key, (document) => {
+      if (document === undefined) return reject();
+      resolve({ data: structuredClone(document) });
+      const row: CacheRow = { data: document, lastFetched: lastFetchedText(clock.now()) };
+      // The caller does not wait for the write, and its outcome is dropped on purpose.
+      store.setItem(settings.prefix + key, row as unknown as StoredValue, () => undefined);
+    });
+  };
+
+  return {
+    fetch(category: string, force = false, previous?: PreviousStateFunction): Promise<FeedResult> {
+      return new Promise<FeedResult>((resolve, reject) => {
+        if (!Object.hasOwn(map, category)) {
+          showErrorAlert();
+          return reject();
+        }
+        const key = category as Key;
+        if (force) return fromNetwork(key, resolve, reject);
+        store.getItem(settings.prefix + key, (error, value) => {
+          // A read that fails outright is treated like a missing row: the feed comes from the network.
+          const row = error === null ? asCacheRow(value) : undefined;
+          if (row !== undefined && isFresh(row.lastFetched, map[key].age, clock.now())) {
+            return resolve(structuredClone(row));
+          }
+          if (row !== undefined) previous?.(structuredClone(row));
+          fromNetwork(key, resolve, reject);
+        });
+      });
+    },
+
+    subscribe(owner, listener) {
+      return ownSubscription(owner, notifier.on('STATE_CHANGE', listener));
     },
   };
 }
+

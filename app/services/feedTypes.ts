@@ -1,5 +1,5 @@
 // Shapes shared by the feed services, the screens and the root state.
-import type { StoredValue, Unsubscribe } from '../platform/ports';
+import type { Unsubscribe } from '../platform/ports';
 import type { Owner } from './owner';
 import type { LiveChannelKey, NewsKey, TubeKey } from '../config/keys';
 
@@ -10,6 +10,7 @@ export interface FeedDocument {
   [extra: string]: unknown;
 }
 
+/** Read it with `nextLink` (feedDocument.ts): the server may send anything here. */
 export interface FeedMeta {
   pagination?: { links?: { next?: unknown } };
   [extra: string]: unknown;
@@ -24,19 +25,19 @@ export interface CatalogueEntry {
 /** Feed key to entry with its loading flag; the service owns it, readers never change it. */
 export type FeedStateMap<Key extends string = string> = Record<Key, CatalogueEntry>;
 
+/** Fetched from the network: "data" only; served from the store: the whole row. */
 export interface FeedResult {
   data: FeedDocument;
   lastFetched?: string;
 }
 
-export interface CacheRow {
-  data: FeedDocument;
+/** A stored first page: the document and the whole seconds since 1970 at which it was written. */
+export interface CacheRow extends FeedResult {
   lastFetched: string;
-  [extra: string]: StoredValue | FeedDocument;
 }
 
-export type PreviousStateFunction = (row: FeedResult) => void;
-
+/** Receives a copy of a stale stored row before the network is asked. */
+export type PreviousStateFunction = (row: CacheRow) => void;
 
 export interface FeedServiceConfig<Key extends string> {
   prefix: string;
@@ -57,8 +58,12 @@ export interface NewsConfigSnapshot {
 }
 
 export interface FeedService<Key extends string> {
-  /** Rejects with no value; the service has shown the error alert. */
+  /**
+   * Serves a fresh stored copy, or fetches the feed (handing a stale copy to `previous` first).
+   * Rejects with no value; the service has shown the error alert.
+   */
   fetch(category: string, force?: boolean, previous?: PreviousStateFunction): Promise<FeedResult>;
+  /** The listener hears every change of this service's loading flags, with its own map. */
   subscribe(owner: Owner, listener: (map: FeedStateMap<Key>) => void): Unsubscribe;
 }
 

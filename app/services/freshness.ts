@@ -1,0 +1,38 @@
+// Whether a stored first page may still be served: its "lastFetched" (whole seconds since
+// 1970, as text) plus the feed's age ("2 hours", "24 hours") must lie strictly after now.
+
+const UNIT_MS: Readonly<Record<string, number>> = {
+  minute: 60_000,
+  minutes: 60_000,
+  hour: 3_600_000,
+  hours: 3_600_000,
+  // Exact spans: a day is 24 hours, not a calendar day.
+  day: 86_400_000,
+  days: 86_400_000,
+};
+
+/** The age as milliseconds, or undefined when it cannot be read. */
+export function ageMs(age: string): number | undefined {
+  const [amount, unit] = age.match(/[0-9]+|[A-Za-z]+/g) ?? [];
+  if (amount === undefined || unit === undefined || !/^[0-9]+$/.test(amount)) return undefined;
+  const unitMs = UNIT_MS[unit.toLowerCase()];
+  return unitMs === undefined ? undefined : Number(amount) * unitMs;
+}
+
+/** "lastFetched" as milliseconds, or undefined when it is no text of decimal digits. */
+export function lastFetchedMs(lastFetched: unknown): number | undefined {
+  return typeof lastFetched === 'string' && /^[0-9]+$/.test(lastFetched) ? Number(lastFetched) * 1000 : undefined;
+}
+
+/** Fresh exactly when the expiry lies after `nowMs`; an unreadable age or time counts as stale. */
+export function isFresh(lastFetched: unknown, age: string, nowMs: number): boolean {
+  const fetchedAt = lastFetchedMs(lastFetched);
+  const span = ageMs(age);
+  if (fetchedAt === undefined || span === undefined) return false;
+  return fetchedAt + span > nowMs;
+}
+
+/** The "lastFetched" text for a row written at `nowMs`: the fraction of the second dropped. */
+export function lastFetchedText(nowMs: number): string {
+  return String(Math.floor(nowMs / 1000));
+}
