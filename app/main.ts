@@ -3,7 +3,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
 import { startApp, type AppContext } from './core/startup';
-import type { RootOpen, RootState } from './core/rootState';
+import type { RootState } from './core/rootState';
 import { createWebPlatform } from './platform/web';
 import App from './views/App.vue';
 import { APP_CONTEXT } from './views/context';
@@ -19,12 +19,6 @@ const platform = createWebPlatform({ alert: ionicAlert, overlay: rootStateOverla
 const navigator = createRouteNavigator();
 const context: AppContext = startApp(platform, deployment, navigator);
 started.root = context.root.state;
-
-// Debug hook for end-to-end tests and manual checks: with "?e2e" in the address, the root
-// operation `open` can be called from outside as window.__zorOpen(path, target).
-if (new URLSearchParams(window.location.search).has('e2e')) {
-  (window as Window & { __zorOpen?: RootOpen }).__zorOpen = (path, target) => context.root.state.open(path, target);
-}
 
 const router = createAppRouter(context.enterTabFrame);
 navigator.attach(router);
