@@ -1,8 +1,10 @@
 // @ts-check
 // The demo server's content handlers, in the order they are tried.
 import { streamPagesHandler } from './streams.js';
+import { documentsHandler } from './documents.js';
+import { pagesHandler } from './pages.js';
 
 /** @returns {import('../app.js').Handler[]} */
 export function demoHandlers() {
-  return [streamPagesHandler()];
+  return [streamPagesHandler(), documentsHandler(), pagesHandler()];
 }
