@@ -1,0 +1,202 @@
+// What the News and Tube screens share: the slide in view, the delayed fetch after a switch,
+// applying a fetch under the key that was asked, load more, one pull-to-refresh at a time and
+// the spinner rule. Each screen passes in what differs: its service, its item reader, its
+// start delay and the headers of its load-more request.
+import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
+import { reactive } from '../core/reactive';
+import type { HttpClient, Scheduler } from '../platform/ports';
+import { documentItems, nextLink, parseFeedDocument } from '../services/feedDocument';
+import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
+import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
+
+/** How long a switch waits before its fetch; a further switch within it cancels it. */
+export const SWITCH_FETCH_DELAY_MS = 750;
+/** How long after its content changed a list is re-measured. */
+export const REMEASURE_DELAY_MS = 300;
+
+/** Scroll actions the screen's view carries out; the controller stays free of the UI. */
+export interface ScreenScroller {
+  /** Scrolls the list of `key`, animated, so that the element `elementId` in it comes to the top. */
+  scrollListTo(key: string, elementId: string): void;
+  /** Has every list of the screen re-measure its content. */
+  remeasure(): void;
+}
+
+export interface FeedScreenState<Key extends string, Item> {
+  readonly tabs: readonly Key[];
+  list: Record<Key, Item[]>;
+  /** The "meta" of the document or page applied last; read only for its next link. */
+  metaList: Record<Key, unknown>;
+  loadingMore: Record<Key, boolean>;
+  pullToRefresh: boolean;
+  /** The key of the slide in view; only the slide box's reports change it. */
+  current: Key;
+}
+
+export interface FeedScreenOptions<Key extends string, Item> {
+  tabs: readonly Key[];
+  service: Pick<FeedService<Key>, 'fetch'>;
+  /** Turns one element of a document's "data" into a shown item. */
+  readItem: (value: unknown) => Item;
+  /** Milliseconds after creation of the first fetch; 'now' fetches while the screen is created. */
+  startFetch: number | 'now';
+  /** The headers of a load-more request, given the language in force when it leaves. */
+  loadMoreHeaders: (language: Language) => Record<string, string>;
+  http: HttpClient;
+  scheduler: Scheduler;
+  showErrorAlert: () => void;
+  /** The root state's language and the service's feed-state map, read when needed. */
+  language: () => Language | undefined;
+  feedState: () => FeedStateMap | undefined;
+}
+
+function mapOf<Key extends string, Value>(keys: readonly Key[], value: () => Value): Record<Key, Value> {
+  const map = {} as Record<Key, Value>;
+  for (const key of keys) map[key] = value();
+  return map;
+}
+
+export class FeedScreen<Key extends string, Item> {
+  readonly state: FeedScreenState<Key, Item>;
+  /** Sent once a pull-to-refresh of this screen has ended, whichever way; its controls listen. */
+  readonly refreshDone: RefreshSignal = createRefreshSignal();
+  private readonly options: FeedScreenOptions<Key, Item>;
+  private scroller: ScreenScroller | undefined;
+  private cancelSwitchFetch: (() => void) | undefined;
+  /** Every timer still to run, so that the screen's end stops them all. */
+  private readonly timers = new Set<() => void>();
+  private ended = false;
+
+  constructor(options: FeedScreenOptions<Key, Item>) {
+    const first = options.tabs[0];
+    if (first === undefined) throw new Error('A feed screen needs at least one tab');
+    this.options = options;
+    this.state = reactive({
+      tabs: [...options.tabs],
+      list: mapOf(options.tabs, (): Item[] => []),
+      metaList: mapOf(options.tabs, (): unknown => ({})),
+      loadingMore: mapOf(options.tabs, () => false),
+      pullToRefresh: false,
+      current: first,
+    }) as FeedScreenState<Key, Item>;
+    // The start fetch takes the key in view when it fires; no switch cancels it.
+    if (options.startFetch === 'now') this.fetchAndApply(first);
+    else this.later(() => this.fetchAndApply(this.state.current), options.startFetch);
+  }
+
+  /** The view hands over its scroll actions once it is drawn. */
+  attachScroller(scroller: ScreenScroller | undefined): void {
+    this.scroller = scroller;
+  }
+
+  /** The slide box reports the slide now in view: the key changes at once, its fetch follows. */
+  onSlideMove(report: { index: number }): void {
+    const key = this.state.tabs[report.index];
+    if (key === undefined) return;
+    this.state.current = key;
+    if (this.cancelSwitchFetch) this.cancelSwitchFetch();
+    const cancel = this.later(() => {
+      this.cancelSwitchFetch = undefined;
+      this.fetchAndApply(key);
+    }, SWITCH_FETCH_DELAY_MS);
+    this.cancelSwitchFetch = cancel;
+  }
+
+  hasNextPage(key: Key): boolean {
+    return nextLink(this.state.metaList[key]) !== undefined;
+  }
+
+  /** The spinner of `key`: a network fetch of it runs, and no pull-to-refresh anywhere on the screen. */
+  showsSpinner(key: Key): boolean {
+    return !this.state.pullToRefresh && this.options.feedState()?.[key]?.loading === true;
+  }
+
+  /** Appends the next page of the key in view; every write goes to that key, wherever the user is by then. */
+  loadMore(): void {
+    const key = this.state.current;
+    const next = nextLink(this.state.metaList[key]);
+    if (next === undefined || this.state.loadingMore[key]) return;
+    const { http, loadMoreHeaders, language, showErrorAlert } = this.options;
+    this.state.loadingMore[key] = true;
+    const failed = () => {
+      this.state.loadingMore[key] = false;
+      showErrorAlert();
+    };
+    http.get(next, loadMoreHeaders(language() ?? DEFAULT_LANGUAGE)).then((response) => {
+      const page = response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined;
+      if (page === undefined) return failed();
+      this.state.loadingMore[key] = false;
+      this.state.metaList[key] = page.meta ?? {};
+      // The items already shown stay the same objects, so their own flags survive.
+      this.state.list[key] = [...this.state.list[key], ...page.data.map(this.options.readItem)];
+      this.remeasureLater();
+    }, failed);
+  }
+
+  /** Pull to refresh: one at a time for the whole screen; the screen's controls hear when it ends. */
+  refresh(key: Key): void {
+    if (this.state.pullToRefresh) return;
+    this.state.pullToRefresh = true;
+    const finish = (document: FeedDocument | undefined) =>
+      this.later(() => {
+        if (document !== undefined) this.apply(key, document);
+        this.state.pullToRefresh = false;
+        this.refreshDone.complete();
+      }, 0);
+    // A rejection needs no word here: the service has shown the error alert.
+    this.options.service.fetch(key, true).then(
+      (result) => finish(result.data),
+      () => finish(undefined),
+    );
+  }
+
+  /** Re-measures the screen's lists a little later, once the new content is laid out. */
+  remeasureLater(): void {
+    this.later(() => this.scroller?.remeasure(), REMEASURE_DELAY_MS);
+  }
+
+  scrollListTo(key: Key, elementId: string): void {
+    this.scroller?.scrollListTo(key, elementId);
+  }
+
+  /** Runs `task` later unless the screen has ended by then; hands back its cancel. */
+  later(task: () => void, delayMs: number): () => void {
+    if (this.ended) return () => undefined;
+    const cancel = this.options.scheduler.later(() => {
+      this.timers.delete(cancel);
+      if (!this.ended) task();
+    }, delayMs);
+    this.timers.add(cancel);
+    return () => {
+      this.timers.delete(cancel);
+      cancel();
+    };
+  }
+
+  /** The screen is gone: its timers stop and late answers are dropped. */
+  end(): void {
+    this.ended = true;
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.scroller = undefined;
+  }
+
+  /** Fetches `key` and writes what comes under `key`, whatever is in view by then. */
+  private fetchAndApply(key: Key): void {
+    this.options.service
+      .fetch(key, false, (row) => {
+        if (!this.ended) this.apply(key, row.data);
+      })
+      .then(
+        (result) => this.later(() => this.apply(key, result.data), 0),
+        // The service has shown the error alert; the key goes on showing what it showed.
+        () => undefined,
+      );
+  }
+
+  /** A first page replaces the key's list as a whole: pages added and flags set are gone. */
+  private apply(key: Key, document: unknown): void {
+    this.state.metaList[key] = (document as { meta?: unknown } | undefined)?.meta ?? {};
+    this.state.list[key] = documentItems(document).map(this.options.readItem);
+  }
+}

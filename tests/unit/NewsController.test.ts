@@ -1,0 +1,311 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NewsController } from '../../app/controllers/NewsController';
+import { FEED_MEDIA_TYPE } from '../../app/config/keys';
+import { createFakeHttp, jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
+import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
+import {
+  createFakeFeedService,
+  createLoggingScroller,
+  newsPage,
+  timerScheduler,
+  titles,
+} from '../helpers/feedScreenFakes';
+
+const START = Date.UTC(2026, 0, 1, 8, 0, 0);
+
+/** The News screen's world: a hand-settled news service, a scripted HTTP client, an alert counter. */
+function setup() {
+  const list = createFakeFeedService();
+  const http = createFakeHttp();
+  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
+  const alerts: number[] = [];
+  const scroller = createLoggingScroller(START);
+  const controller = new NewsController({
+    root,
+    list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
+    http,
+    scheduler: timerScheduler,
+    showErrorAlert: () => alerts.push(Date.now() - START),
+  });
+  controller.attachScroller(scroller);
+  const fetched = () => list.calls.map((call) => `${call.at - START} ${call.key}`);
+  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched };
+}
+
+/** Lets the zero-delay tasks and answered promises run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('fetching categories', () => {
+  it('fetches ethiopia 500 ms after the screen is created, not before', async () => {
+    const { fetched, list } = setup();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(fetched()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetched()).toEqual(['500 ethiopia']);
+    expect(list.only('ethiopia')).toMatchObject({ force: false, previous: expect.any(Function) });
+  });
+
+  it('lets the start timer fetch the category in view then, and the switch fetch follow', async () => {
+    const { controller, fetched } = setup();
+    await vi.advanceTimersByTimeAsync(200);
+    controller.onSlideMove({ index: 2 });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fetched()).toEqual(['500 africa', '950 africa']);
+  });
+
+  it('fetches only the last of three categories swiped over within 750 ms', async () => {
+    const { controller, fetched } = setup();
+    await vi.advanceTimersByTimeAsync(1000);
+    controller.onSlideMove({ index: 1 });
+    await vi.advanceTimersByTimeAsync(300);
+    controller.onSlideMove({ index: 2 });
+    await vi.advanceTimersByTimeAsync(300);
+    controller.onSlideMove({ index: 3 });
+    expect(controller.state.current).toBe('world');
+    await vi.advanceTimersByTimeAsync(749);
+    expect(fetched()).toEqual(['500 ethiopia']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetched()).toEqual(['500 ethiopia', '2350 world']);
+  });
+
+  it('fetches again when the slide box reports the category already in view', async () => {
+    const { controller, fetched } = setup();
+    await vi.advanceTimersByTimeAsync(600);
+    controller.onSlideMove({ index: 0 });
+    await vi.advanceTimersByTimeAsync(750);
+    expect(fetched()).toEqual(['500 ethiopia', '1350 ethiopia']);
+  });
+
+  it('puts a result for world under world while business is in view', async () => {
+    const { controller, state, list } = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    controller.onSlideMove({ index: 3 });
+    await vi.advanceTimersByTimeAsync(750);
+    controller.onSlideMove({ index: 4 });
+    list.only('world').resolve(newsPage('world', 2));
+    await settle();
+    expect(state.current).toBe('business');
+    expect(titles(state.list.world)).toEqual(['world title 1', 'world title 2']);
+    expect(state.list.business).toEqual([]);
+    expect(state.metaList.business).toEqual({});
+  });
+
+  it('applies a fulfilled result on a later turn, not inside the answer', async () => {
+    const { state, list } = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    list.only('ethiopia').resolveRow(newsPage('fresh', 1));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(state.list.ethiopia).toEqual([]);
+    await settle();
+    expect(titles(state.list.ethiopia)).toEqual(['fresh title 1']);
+  });
+
+  it.each([
+    ['the network answers', 'replaced', ['new title 1', 'new title 2']],
+    ['the network fails', 'kept', ['old title 1']],
+  ])('shows a stale copy at once; when %s it is %s', async (_case, outcome, shown) => {
+    const { state, list, alerts } = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    const call = list.only('ethiopia');
+    call.stale(newsPage('old', 1, 'https://api.test/ethiopia?page=2'));
+    expect(titles(state.list.ethiopia)).toEqual(['old title 1']);
+    if (outcome === 'replaced') call.resolve(newsPage('new', 2));
+    else call.reject();
+    await settle();
+    expect(titles(state.list.ethiopia)).toEqual(shown);
+    // The service shows the alert of a failed fetch; the screen adds none.
+    expect(alerts).toEqual([]);
+  });
+
+  it('collapses expanded articles and drops added pages when a first page is applied again', async () => {
+    const { controller, state, list, http } = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
+    await settle();
+    controller.readMore(0);
+    http.script(/page=2/, jsonAnswer(newsPage('second', 1)));
+    controller.loadMore();
+    await settle();
+    expect(state.list.ethiopia).toHaveLength(3);
+    controller.onSlideMove({ index: 0 });
+    await vi.advanceTimersByTimeAsync(750);
+    list.calls[1]?.resolveRow(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
+    await settle();
+    expect(titles(state.list.ethiopia)).toEqual(['first title 1', 'first title 2']);
+    expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, false]);
+  });
+
+  it('reads items defensively: missing or wrong-typed fields become empty', async () => {
+    const { state, list } = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    list
+      .only('ethiopia')
+      .resolve({ data: [{ id: 7, title: 42, image: 'javascript:alert(1)', content: null }, 'junk'] });
+    await settle();
+    expect(state.list.ethiopia).toEqual([
+      { id: 7, title: '', image: '', extract: '', content: '', published_on_zor_server: '' },
+      { id: '', title: '', image: '', extract: '', content: '', published_on_zor_server: '' },
+    ]);
+  });
+});
+
+describe('load more', () => {
+  /** Ethiopia holds a first page of two with a next page; the first article is expanded. */
+  async function withFirstPage() {
+    const world = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    world.list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
+    await settle();
+    world.controller.readMore(0);
+    await vi.advanceTimersByTimeAsync(300);
+    return world;
+  }
+
+  it('appends the next page, sending the language and the media type, and keeps expanded articles expanded', async () => {
+    const { controller, state, http, root, scroller } = await withFirstPage();
+    const expanded = state.list.ethiopia[0];
+    root.appLanguage = 'en';
+    controller.loadMore();
+    expect(state.loadingMore.ethiopia).toBe(true);
+    expect(http.requests.map((request) => [request.url, request.headers])).toEqual([
+      ['https://api.test/ethiopia?page=2', { 'Accept-Language': 'en', Accept: FEED_MEDIA_TYPE }],
+    ]);
+    http.settleNext(jsonAnswer(newsPage('second', 1)));
+    await settle();
+    expect(state.loadingMore.ethiopia).toBe(false);
+    expect(titles(state.list.ethiopia)).toEqual(['first title 1', 'first title 2', 'second title 1']);
+    expect(state.list.ethiopia[0]).toBe(expanded);
+    expect(state.list.ethiopia[0]?.readMore).toBe(true);
+    expect(controller.hasNextPage('ethiopia')).toBe(false);
+    const before = scroller.log.length;
+    await vi.advanceTimersByTimeAsync(300);
+    expect(scroller.log.slice(before)).toEqual([`${Date.now() - START} remeasure`]);
+  });
+
+  it.each([
+    ['an error status', jsonAnswer({ error: 'down' }, 503)],
+    ['no answer', noAnswer],
+    ['a body that is no feed document', textAnswer('<html>maintenance</html>')],
+  ])('leaves list and meta unchanged after %s, shows the alert and offers load more again', async (_case, answer) => {
+    const { controller, state, http, alerts } = await withFirstPage();
+    const meta = JSON.parse(JSON.stringify(state.metaList.ethiopia));
+    controller.loadMore();
+    http.settleNext(answer);
+    await settle();
+    expect(state.loadingMore.ethiopia).toBe(false);
+    expect(titles(state.list.ethiopia)).toEqual(['first title 1', 'first title 2']);
+    expect(state.metaList.ethiopia).toEqual(meta);
+    expect(controller.hasNextPage('ethiopia')).toBe(true);
+    expect(alerts).toHaveLength(1);
+  });
+
+  it('appends a page that lands after the user moved on to the category that asked for it', async () => {
+    const { controller, state, http } = await withFirstPage();
+    controller.loadMore();
+    controller.onSlideMove({ index: 4 });
+    http.settleNext(jsonAnswer(newsPage('second', 1)));
+    await settle();
+    expect(state.loadingMore.ethiopia).toBe(false);
+    expect(state.list.ethiopia).toHaveLength(3);
+    expect(state.list.business).toEqual([]);
+  });
+
+  it('offers nothing when the meta holds no next link', async () => {
+    const { controller, state, list, http } = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    list.only('ethiopia').resolve(newsPage('only', 1));
+    await settle();
+    expect(controller.hasNextPage('ethiopia')).toBe(false);
+    controller.loadMore();
+    expect(http.requests).toEqual([]);
+    expect(state.loadingMore.ethiopia).toBe(false);
+  });
+});
+
+describe('pull to refresh', () => {
+  it("runs one refresh at a time and tells the screen's controls when it has ended", async () => {
+    const { controller, state, list } = setup();
+    const signals: number[] = [];
+    controller.refreshDone.listen(() => signals.push(Date.now() - START));
+    controller.refresh('world');
+    controller.refresh('africa');
+    expect(list.calls.map((call) => [call.key, call.force, call.previous])).toEqual([['world', true, undefined]]);
+    expect(state.pullToRefresh).toBe(true);
+    list.only('world').resolve(newsPage('world', 1));
+    await settle();
+    expect(state.pullToRefresh).toBe(false);
+    expect(titles(state.list.world)).toEqual(['world title 1']);
+    expect(signals).toEqual([0]);
+    controller.refresh('africa');
+    expect(list.only('africa').force).toBe(true);
+  });
+
+  it('clears the flag and signals after a failed refresh, leaving the list', async () => {
+    const { controller, state, list } = setup();
+    let signals = 0;
+    controller.refreshDone.listen(() => (signals += 1));
+    await vi.advanceTimersByTimeAsync(500);
+    list.only('ethiopia').resolve(newsPage('shown', 1));
+    await settle();
+    controller.refresh('ethiopia');
+    list.calls[1]?.reject();
+    await settle();
+    expect(state.pullToRefresh).toBe(false);
+    expect(signals).toBe(1);
+    expect(titles(state.list.ethiopia)).toEqual(['shown title 1']);
+  });
+});
+
+describe('read more and read less', () => {
+  async function withArticles() {
+    const world = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    world.list.only('ethiopia').resolve(newsPage('eth', 3));
+    await settle();
+    world.scroller.log.length = 0;
+    return world;
+  }
+
+  it('expands the article and re-measures 300 ms later', async () => {
+    const { controller, state, scroller } = await withArticles();
+    controller.readMore(1);
+    expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true, false]);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(scroller.log).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(scroller.log).toEqual(['800 remeasure']);
+  });
+
+  it('scrolls that list only to the article, collapses it 500 ms later and then re-measures', async () => {
+    const { controller, state, scroller } = await withArticles();
+    controller.readMore(2);
+    await vi.advanceTimersByTimeAsync(1000);
+    scroller.log.length = 0;
+    controller.readLess(2);
+    expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(state.list.ethiopia[2]?.readMore).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.list.ethiopia[2]?.readMore).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3', '2300 remeasure']);
+  });
+
+  it('collapses the article that was tapped, even after a swipe to another category', async () => {
+    const { controller, state } = await withArticles();
+    controller.readMore(0);
+    controller.readLess(0);
+    controller.onSlideMove({ index: 1 });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.list.ethiopia[0]?.readMore).toBe(false);
+  });
+});

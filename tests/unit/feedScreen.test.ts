@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FeedScreen, type FeedScreenOptions } from '../../app/controllers/feedScreen';
+import { createFakeHttp } from '../../app/platform/fake/http';
+import type { FeedStateMap } from '../../app/services/feedTypes';
+import { createFakeFeedService, newsPage, timerScheduler } from '../helpers/feedScreenFakes';
+
+type Key = 'a' | 'b' | 'c';
+const START = Date.UTC(2026, 0, 1, 8, 0, 0);
+
+function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}) {
+  const service = createFakeFeedService();
+  const http = createFakeHttp();
+  const feedState: { map?: FeedStateMap } = {};
+  const screen = new FeedScreen<Key, { title: string }>({
+    tabs: ['a', 'b', 'c'],
+    service,
+    readItem: (value) => ({ title: String((value as { title?: unknown }).title) }),
+    startFetch: 'now',
+    loadMoreHeaders: (language) => ({ 'X-Lang': language }),
+    http,
+    scheduler: timerScheduler,
+    showErrorAlert: () => undefined,
+    language: () => undefined,
+    feedState: () => feedState.map,
+    ...overrides,
+  });
+  return { screen, service, http, feedState };
+}
+
+function loading(keys: string[]): FeedStateMap {
+  const map: FeedStateMap = {};
+  for (const key of ['a', 'b', 'c'])
+    map[key] = { url: `https://api.test/${key}`, age: '2 hours', loading: keys.includes(key) };
+  return map;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the first fetch', () => {
+  it.each([
+    ['now', 0],
+    [500, 500],
+  ] as const)('with start %s leaves after %i ms, for the first key', async (startFetch, after) => {
+    const { service } = setup({ startFetch });
+    if (startFetch === 'now') expect(service.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(after);
+    expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', after]]);
+  });
+});
+
+describe('applying a fetch', () => {
+  it('applies the stale copy at once and the fulfilled result on the next turn, in that order', async () => {
+    const { screen, service } = setup();
+    const seen: string[][] = [];
+    const call = service.only('a');
+    call.stale(newsPage('stale', 1));
+    seen.push(screen.state.list.a.map((item) => item.title));
+    call.resolve(newsPage('new', 1));
+    await Promise.resolve();
+    seen.push(screen.state.list.a.map((item) => item.title));
+    await vi.advanceTimersByTimeAsync(0);
+    seen.push(screen.state.list.a.map((item) => item.title));
+    expect(seen).toEqual([['stale title 1'], ['stale title 1'], ['new title 1']]);
+  });
+
+  it('takes a document without "meta" as one without a next page', async () => {
+    const { screen, service } = setup();
+    service.only('a').resolve({ data: [{ title: 'x' }] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.state.metaList.a).toEqual({});
+    expect(screen.hasNextPage('a')).toBe(false);
+  });
+
+  it('offers load more only for an http(s) next link', async () => {
+    const { screen, service } = setup();
+    service.only('a').resolve({ data: [], meta: { pagination: { links: { next: 'javascript:alert(1)' } } } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.hasNextPage('a')).toBe(false);
+  });
+});
+
+describe('load more', () => {
+  it('sends the headers the screen asks for, with the default language when none is known yet', async () => {
+    const { screen, service, http } = setup();
+    service.only('a').resolve(newsPage('a', 1, 'https://api.test/a?page=2'));
+    await vi.advanceTimersByTimeAsync(0);
+    screen.loadMore();
+    screen.loadMore();
+    expect(http.requests.map((request) => request.headers)).toEqual([{ 'X-Lang': 'am' }]);
+  });
+});
+
+describe('the spinner rule', () => {
+  it.each([
+    ['no feed-state map yet', undefined, false, false],
+    ['a key not loading', loading(['b']), false, false],
+    ['its key loading', loading(['a']), false, true],
+    ['its key loading during a pull to refresh', loading(['a']), true, false],
+  ])('with %s the spinner shows: %s', (_case, map, pulling, shown) => {
+    const { screen, feedState } = setup();
+    feedState.map = map;
+    if (pulling) screen.refresh('c');
+    expect(screen.showsSpinner('a')).toBe(shown);
+  });
+});
+
+describe('the end of the screen', () => {
+  it('stops the pending timers and drops answers that arrive later', async () => {
+    const { screen, service, http } = setup();
+    service.only('a').resolve(newsPage('a', 1, 'https://api.test/a?page=2'));
+    await vi.advanceTimersByTimeAsync(0);
+    screen.onSlideMove({ index: 1 });
+    screen.refresh('a');
+    screen.end();
+    service.calls[1]?.resolve(newsPage('refreshed', 1));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(service.calls.map((call) => call.key)).toEqual(['a', 'a']);
+    expect(screen.state.list.a.map((item) => item.title)).toEqual(['a title 1']);
+    expect(http.requests).toEqual([]);
+  });
+});
