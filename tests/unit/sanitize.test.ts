@@ -1,0 +1,102 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { createHtmlSanitizer } from '../../app/services/sanitize';
+
+const sanitizer = createHtmlSanitizer(window);
+const online = (html: string) => sanitizer.clean(html, { media: true });
+
+/** The cleaned HTML as elements, to ask what survived. */
+function parse(html: string): HTMLElement {
+  const holder = document.createElement('div');
+  holder.innerHTML = html;
+  return holder;
+}
+
+describe('cleaning article HTML', () => {
+  it('keeps the article: paragraphs, emphasis, lists, links and pictures', () => {
+    const cleaned = parse(
+      online(
+        '<h2>Head</h2><p>One <strong>bold</strong> <a href="https://zor.test/a">link</a></p><ul><li>i</li></ul><img src="https://img.test/p.jpg" alt="p">',
+      ),
+    );
+    expect(cleaned.querySelector('h2')?.textContent).toBe('Head');
+    expect(cleaned.querySelector('strong')?.textContent).toBe('bold');
+    expect(cleaned.querySelector('a')?.getAttribute('href')).toBe('https://zor.test/a');
+    expect(cleaned.querySelector('li')?.textContent).toBe('i');
+    expect(cleaned.querySelector('img')?.getAttribute('src')).toBe('https://img.test/p.jpg');
+  });
+
+  it.each([
+    ['a script', '<p>a</p><script>window.hacked = 1</script>', 'script'],
+    ['a style sheet', '<style>body { display: none }</style><p>a</p>', 'style'],
+    [
+      'a form with its fields',
+      '<form action="https://evil.test"><input name="pin"><button>Go</button></form>',
+      'form, input, button',
+    ],
+    ['a frame', '<iframe src="https://evil.test"></iframe>', 'iframe'],
+    [
+      'an embedded object',
+      '<object data="https://evil.test/x.swf"></object><embed src="https://evil.test/x">',
+      'object, embed',
+    ],
+    ['a base address', '<base href="https://evil.test/">', 'base'],
+    ['an svg with a script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
+  ])('removes %s', (_case, html, selector) => {
+    expect(parse(online(html)).querySelector(selector)).toBeNull();
+  });
+
+  it('removes event attributes and inline styles', () => {
+    const cleaned = parse(
+      online(
+        '<p onclick="alert(1)" style="position:fixed;inset:0">a</p><img src="https://img.test/x.jpg" onerror="alert(2)">',
+      ),
+    );
+    const paragraph = cleaned.querySelector('p');
+    expect(paragraph?.getAttribute('onclick')).toBeNull();
+    expect(paragraph?.getAttribute('style')).toBeNull();
+    expect(cleaned.querySelector('img')?.getAttribute('onerror')).toBeNull();
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JaVaScRiPt:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['vbscript:msgbox(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['/tabs/setting'],
+  ])('drops the unsafe or in-app address %s from a link', (href) => {
+    const link = parse(online(`<a href="${href}">x</a>`)).querySelector('a');
+    expect(link?.getAttribute('href') ?? null).toBeNull();
+  });
+
+  it.each([['https://zor.test/a'], ['http://zor.test/a'], ['mailto:desk@zor.test'], ['tel:+251115550142']])(
+    'keeps the address %s',
+    (href) => {
+      expect(
+        parse(online(`<a href="${href}">x</a>`))
+          .querySelector('a')
+          ?.getAttribute('href'),
+      ).toBe(href);
+    },
+  );
+
+  it('loads pictures lazily', () => {
+    expect(parse(online('<img src="https://img.test/x.jpg">')).querySelector('img')?.getAttribute('loading')).toBe(
+      'lazy',
+    );
+  });
+
+  it('keeps no picture or other media while offline, and keeps the text', () => {
+    const cleaned = parse(
+      sanitizer.clean(
+        '<p>text</p><img src="https://img.test/x.jpg"><picture><source srcset="https://img.test/y.jpg"></picture><video src="https://v.test/v.mp4"></video>',
+        {
+          media: false,
+        },
+      ),
+    );
+    expect(cleaned.querySelector('img, picture, source, video')).toBeNull();
+    expect(cleaned.textContent).toBe('text');
+  });
+});
