@@ -1,6 +1,15 @@
 // Screens, routes and the tab bar as the user meets them.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+
+const ETHIOPIC_STACK = '"Droid Sans Ethiopic", "Helvetica Neue", Roboto, "Segoe UI", sans-serif';
+const SHIPPED_ETHIOPIC = 'Noto Sans Ethiopic (web)';
+const TAB_ICONS = [
+  { tab: 'news', glyph: '\ue910' },
+  { tab: 'ls', glyph: '\ue909' },
+  { tab: 'tube', glyph: '\ue907' },
+  { tab: 'setting', glyph: '\ue908' },
+];
 
 /** The screen on show once the page transition has settled (during one, two screens are shown). */
 async function currentPage(page: Page) {
@@ -27,7 +36,10 @@ test.describe('routes', () => {
 });
 
 test.describe('the Live Stream tab', () => {
-  test('"#/tabs/ls/dax" shows the dax channel screen with a back button to the channel list', async ({ page, openApp }) => {
+  test('"#/tabs/ls/dax" shows the dax channel screen with a back button to the channel list', async ({
+    page,
+    openApp,
+  }) => {
     await openApp({ language: 'en', route: '/tabs/ls/dax' });
     await expect(selectedTab(page)).toHaveId('tab-button-ls');
     await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'dax');
@@ -70,5 +82,105 @@ test.describe('the Live Stream tab', () => {
     await (await currentPage(page)).getByText('ZOR 3').click();
     await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-3');
     await expect(page.locator('[data-channel]')).toHaveCount(1);
+  });
+});
+
+const fontFamily = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+
+/**
+ * The fonts Chromium really drew an element's own text with: the family name inside the font file,
+ * marked "(web)" for a face the page loaded rather than one of the system. The shipped Ethiopic
+ * faces are Noto Sans Ethiopic inside.
+ */
+async function drawnFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+  const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+  await cdp.detach();
+  return fonts.map((font) => `${font.familyName}${font.isCustomFont ? ' (web)' : ''}`);
+}
+
+test.describe('fonts', () => {
+  test('in English the frame uses the default font, the News and Tube content and "አማርኛ" the Ethiopic stack', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/news' });
+    const news = await currentPage(page);
+    await expect(news.locator('ion-title')).toHaveText('News');
+    for (const tab of TAB_ICONS) {
+      expect(await fontFamily(page.locator(`#tab-button-${tab.tab} ion-label`))).not.toContain('Droid Sans Ethiopic');
+    }
+    expect(await fontFamily(news.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
+    expect(await fontFamily(news.locator('ion-content'))).toBe(ETHIOPIC_STACK);
+
+    await tabButton(page, 'tube').click();
+    const tube = await currentPage(page);
+    expect(await fontFamily(tube.locator('ion-content'))).toBe(ETHIOPIC_STACK);
+    expect(await fontFamily(tube.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
+
+    await openApp({ language: 'en', route: '/tabs/setting' });
+    const settings = await currentPage(page);
+    const amharic = settings.getByText('አማርኛ', { exact: true });
+    expect(await fontFamily(amharic)).toBe(ETHIOPIC_STACK);
+    expect(await fontFamily(settings.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
+    await amharic.evaluate((element) => element.setAttribute('data-probe', ''));
+    expect(await drawnFonts(page, '[data-probe]')).toEqual([SHIPPED_ETHIOPIC]);
+  });
+
+  test('in Amharic every text uses the Ethiopic stack, drawn with the shipped faces', async ({ page, openApp }) => {
+    await openApp({ route: '/tabs/setting' });
+    const settings = await currentPage(page);
+    await expect(settings.locator('ion-title')).toHaveText('ቅንብር');
+    for (const tab of TAB_ICONS) {
+      expect(await fontFamily(page.locator(`#tab-button-${tab.tab} ion-label`))).toBe(ETHIOPIC_STACK);
+    }
+    expect(await fontFamily(settings.locator('ion-title .toolbar-title'))).toBe(ETHIOPIC_STACK);
+    expect(await fontFamily(settings.locator('ion-content'))).toBe(ETHIOPIC_STACK);
+    expect(await drawnFonts(page, '#tab-button-news ion-label')).toEqual([SHIPPED_ETHIOPIC]);
+    expect(await drawnFonts(page, 'ion-title')).toEqual([SHIPPED_ETHIOPIC]);
+
+    // Both faces are served with the app and load.
+    const faces = await page.evaluate(async () => {
+      await Promise.all([
+        document.fonts.load('400 16px "Droid Sans Ethiopic"', 'ዜና'),
+        document.fonts.load('700 16px "Droid Sans Ethiopic"', 'ዜና'),
+      ]);
+      return [...document.fonts]
+        .filter((face) => face.family === '"Droid Sans Ethiopic"' || face.family === 'Droid Sans Ethiopic')
+        .map((face) => `${face.weight} ${face.status}`);
+    });
+    expect(faces.sort()).toEqual(['400 loaded', '700 loaded']);
+  });
+
+  for (const language of ['en', 'am'] as const) {
+    test(`every tab icon is drawn from the icon font (${language})`, async ({ page, openApp }) => {
+      await openApp({ language, route: '/tabs/news' });
+      await currentPage(page);
+      await expect.poll(() => page.evaluate(() => document.fonts.check('24px "zor-icons"', '\ue910'))).toBe(true);
+      for (const { tab, glyph } of TAB_ICONS) {
+        const icon = page.locator(`#tab-button-${tab} .app-icon`);
+        const drawn = await icon.evaluate((element) => {
+          const before = getComputedStyle(element, '::before');
+          return { content: before.content, fontFamily: before.fontFamily };
+        });
+        expect(drawn).toEqual({ content: `"${glyph}"`, fontFamily: 'zor-icons' });
+        expect(await drawnFonts(page, `#tab-button-${tab} .app-icon`)).toEqual(['zor-icons (web)']);
+      }
+    });
+  }
+
+  test('fetches no font, nor anything else, from outside the app', async ({ page, openApp, demo }) => {
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await openApp({ route: '/tabs/setting' });
+    await expect((await currentPage(page)).locator('ion-title')).toHaveText('ቅንብር');
+    await page.evaluate(() => document.fonts.ready);
+    expect(requested.filter((url) => !url.startsWith(demo.serverUrl))).toEqual([]);
+    const fonts = requested.filter((url) => /\.woff2?$/.test(url)).map((url) => new URL(url).pathname);
+    expect(fonts).toEqual(expect.arrayContaining(['/fonts/DroidSansEthiopic-Regular.woff', '/fonts/zor-icons.woff2']));
   });
 });
