@@ -37,14 +37,18 @@ export function setCors(/** @type {import('node:http').ServerResponse} */ res) {
 }
 
 /**
- * @param {{ appDir?: string, handlers?: Handler[], switches?: import('./switches.js').Switches }} options
+ * @param {{ appDir?: string, handlers?: Handler[], switches?: import('./switches.js').Switches, compress?: boolean }} options
+ *   `compress`: send the app's text files brotli- or gzip-compressed, as a deployment would.
  */
 export function createDemoServer(options = {}) {
   const switches = options.switches ?? switchesFromEnv();
   /** @type {RecordedRequest[]} */
   const requests = [];
   /** @type {Handler[]} */
-  const handlers = [...(options.handlers ?? []), staticHandler(options.appDir ?? 'dist')];
+  const handlers = [
+    ...(options.handlers ?? []),
+    staticHandler(options.appDir ?? 'dist', { compress: options.compress }),
+  ];
 
   const server = createServer(async (req, res) => {
     const host = req.headers.host ?? 'localhost';

@@ -1,9 +1,12 @@
 // @ts-check
 // Serves the built app. Hashed assets are cached for a year; index.html never, so a new
-// version is picked up at the next start.
+// version is picked up at the next start. With `compress`, text files are sent brotli- or
+// gzip-compressed, as a real deployment would send them.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -19,9 +22,31 @@ const TYPES = /** @type {Record<string, string>} */ ({
   '.pdf': 'application/pdf',
 });
 
-/** @param {string} appDir @returns {import('../app.js').Handler} */
-export function staticHandler(appDir) {
+/** Fonts, pictures and PDF files are compressed already; compressing them again gains nothing. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** @param {string | string[] | undefined} header @returns {'br' | 'gzip' | undefined} */
+function chooseEncoding(header) {
+  const accepted = String(header ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+/**
+ * @param {string} appDir
+ * @param {{ compress?: boolean }} [options]
+ * @returns {import('../app.js').Handler}
+ */
+export function staticHandler(appDir, options = {}) {
   const base = resolve(appDir);
+  /** Compressed bodies by encoding, path and modification time: each file is compressed once. */
+  const compressed = new Map();
   return async (req, res, ctx) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const relative = ctx.url.pathname === '/' ? '/index.html' : decodeURIComponent(ctx.url.pathname);
@@ -30,11 +55,39 @@ export function staticHandler(appDir) {
     const info = await stat(path).catch(() => undefined);
     if (!info?.isFile()) return false;
     const hashed = /\/assets\//.test(relative);
-    res.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
-      'Content-Length': info.size,
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    const encoding =
+      options.compress && COMPRESSIBLE.has(extname(path)) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    if (encoding) {
+      const key = `${encoding}:${path}:${info.mtimeMs}`;
+      if (!compressed.has(key)) {
+        const raw = await readFile(path);
+        compressed.set(
+          key,
+          encoding === 'br'
+            ? await brotli(raw, {
+                params: {
+                  [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                  [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+                },
+              })
+            : await gzipAsync(raw, { level: 9 }),
+        );
+      }
+      const body = /** @type {Buffer} */ (compressed.get(key));
+      res.writeHead(200, {
+        ...headers,
+        'Content-Encoding': encoding,
+        Vary: 'Accept-Encoding',
+        'Content-Length': body.length,
+      });
+      res.end(req.method === 'HEAD' ? undefined : body);
+      return true;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
     if (req.method === 'HEAD') res.end();
     else createReadStream(path).pipe(res);
     return true;
