@@ -25,17 +25,20 @@ const GLYPHS = {
   rotatedevice: 0xe911,
 };
 
+/** @returns {Promise<string>} the SVG font of all glyphs */
 function svgFont() {
   return new Promise((resolve, reject) => {
+    /** @type {string[]} */
     const chunks = [];
     // An em of 1024 units, 64 of them below the baseline, so a glyph sits like a capital letter.
-    const stream = new SVGIcons2SVGFontStream({ fontName: FONT_NAME, fontHeight: 1024, descent: 64, log: () => {} });
+    const stream = new SVGIcons2SVGFontStream({ fontName: FONT_NAME, fontHeight: 1024, descent: 64 });
     stream.on('data', (chunk) => chunks.push(String(chunk)));
     stream.on('end', () => resolve(chunks.join('')));
     stream.on('error', reject);
     for (const [name, codePoint] of Object.entries(GLYPHS)) {
-      const glyph = createReadStream(join(sourceDir, `${name}.svg`));
-      glyph.metadata = { name, unicode: [String.fromCodePoint(codePoint)] };
+      const glyph = Object.assign(createReadStream(join(sourceDir, `${name}.svg`)), {
+        metadata: { name, unicode: [String.fromCodePoint(codePoint)] },
+      });
       stream.write(glyph);
     }
     stream.end();

@@ -1,0 +1,14 @@
+// The parts of the font converters that scripts/build-icons.mjs uses (they ship no types).
+declare module 'svg2ttf' {
+  export default function svg2ttf(
+    svgFont: string,
+    options?: { ts?: number; description?: string },
+  ): { buffer: Uint8Array };
+}
+declare module 'ttf2woff' {
+  export default function ttf2woff(ttf: Uint8Array): { buffer: Uint8Array };
+}
+declare module 'wawoff2' {
+  const wawoff2: { compress(ttf: Uint8Array): Promise<Uint8Array> };
+  export default wawoff2;
+}
