@@ -1,0 +1,168 @@
+// Outside pages and documents in the browser build: the in-app browser layer, the load stop
+// script, the exit handling, and documents downloaded once and kept.
+import type { Page } from '@playwright/test';
+import type { AppContext } from '../../app/core/startup';
+import { expect, readStoreRow, test } from './fixtures';
+
+type WithApp = Window & { __zor: AppContext };
+
+/** Calls the root operation `open`, as a screen's layout does. */
+async function rootOpen(page: Page, path: string, target?: string) {
+  await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
+  await page.evaluate(([address, where]) => (window as unknown as WithApp).__zor.root.state.open(address, where), [
+    path,
+    target,
+  ] as const);
+}
+
+const layer = (page: Page) => page.locator('.browser-layer');
+const framed = (page: Page) => page.frameLocator('.browser-layer iframe');
+
+test.describe('a page in the in-app browser', () => {
+  test('gets the viewport element and the 72px margin after each load', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await rootOpen(page, `${demo.serverUrl}/pages/sample.html`);
+
+    await expect(layer(page)).toBeVisible();
+    // No address bar with the default options; the toolbar with its close button is there.
+    await expect(layer(page).locator('.browser-layer__address')).toHaveCount(0);
+    await expect(layer(page).getByRole('button', { name: 'Close' })).toBeVisible();
+    const frame = framed(page);
+    await expect(frame.locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '72px');
+    await expect(frame.locator('meta[name="viewport"]')).toHaveAttribute(
+      'content',
+      'initial-scale=1,maximum-scale=1,user-scalable=yes,width=device-width',
+    );
+
+    await frame.locator('#next').click();
+    await expect(frame.locator('h1')).toHaveText('Second page');
+    await expect(frame.locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '72px');
+    await expect(frame.locator('meta[name="viewport"]')).toHaveCount(1);
+
+    await page.screenshot({ path: '.e2e/screenshots/page-viewer-layer.png' });
+  });
+
+  test('a page without the player gets only the viewport element', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/pages/plain.html`);
+    await expect(framed(page).locator('meta[name="viewport"]')).toHaveCount(1);
+    await expect(framed(page).locator('h1')).toHaveText('Plain page');
+  });
+
+  test('closing it on the Live channel screen turns background mode off and shows the channel list', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/ls/zor-1' });
+    await expect(page).toHaveURL(/#\/tabs\/ls\/zor-1$/);
+    await rootOpen(page, `${demo.serverUrl}/pages/sample.html`);
+    await expect(framed(page).locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '72px');
+    await expect(page.locator('html')).toHaveAttribute('data-background-mode', 'on');
+
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(layer(page)).toHaveCount(0);
+    await expect(page.locator('html')).toHaveAttribute('data-background-mode', 'off');
+    await expect(page).toHaveURL(/#\/tabs\/ls$/);
+  });
+
+  test('closing it elsewhere leaves the screen current and background mode untouched', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await rootOpen(page, `${demo.serverUrl}/pages/sample.html`);
+    await expect(framed(page).locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '72px');
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(layer(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/tabs\/tube$/);
+    await expect(page.locator('html')).not.toHaveAttribute('data-background-mode', 'on');
+  });
+
+  test('a page answered with a server error rejects its opening', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
+    const outcome = await page.evaluate(
+      (address) =>
+        (window as unknown as WithApp).__zor.appState.openWithBrowser(address).then(
+          (event) => `fulfilled ${event.type}`,
+          (event: { type: string }) => `rejected ${event.type}`,
+        ),
+      `${demo.serverUrl}/pages/sample.html?fail=1`,
+    );
+    expect(outcome).toBe('rejected loaderror');
+    await expect(framed(page).locator('main')).toHaveText('Page unavailable');
+  });
+});
+
+test.describe('a document', () => {
+  test('downloads once with a rising percentage, opens in the layer, and is kept across a reload', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    const address = `${demo.serverUrl}/documents/large-report.pdf`;
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    // Record every text the loading overlay shows while the download runs.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { overlayTexts: string[] }).overlayTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('ion-loading .loading-content')?.textContent;
+        if (text && seen.at(-1) !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+
+    await rootOpen(page, address);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-loading .loading-content')).toContainText('Downloading...');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '.e2e/screenshots/page-viewer-downloading.png' });
+    await expect(layer(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toBeHidden();
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+
+    const texts = await page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
+    const percents = texts.map((text) => Number(/(\d+)%/.exec(text)?.[1] ?? Number.NaN)).filter(Number.isFinite);
+    expect(texts.every((text) => text.startsWith('Downloading...'))).toBe(true);
+    expect(new Set(percents).size).toBeGreaterThan(3);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBeGreaterThan(50);
+
+    const stored = (await readStoreRow(page, 'download')) as Record<string, string>;
+    expect(Object.keys(stored)).toEqual([address]);
+    expect(stored[address]).toMatch(/^cache\/large-report-\d{13}\.pdf$/);
+
+    const downloads = async () =>
+      (await demo.requests()).filter((request) => request.url === '/documents/large-report.pdf');
+    expect(await downloads()).toHaveLength(1);
+
+    // Open again: the kept file, at once, without the overlay.
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await rootOpen(page, address);
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    expect(await downloads()).toHaveLength(1);
+
+    // And after a reload of the app.
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await rootOpen(page, address);
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(page.locator('ion-loading')).toBeHidden();
+    expect(await downloads()).toHaveLength(1);
+    await page.screenshot({ path: '.e2e/screenshots/page-viewer-document.png' });
+  });
+
+  test('a failed download shows the error alert and opens nothing', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await demo.control({ fail: 'schedule.pdf' });
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    await expect(page.locator('ion-alert')).toContainText('Unable to download file.');
+    await expect(layer(page)).toHaveCount(0);
+    expect(await readStoreRow(page, 'download')).toBeUndefined();
+  });
+});
