@@ -97,6 +97,58 @@ test.describe('a page in the in-app browser', () => {
   });
 });
 
+test.describe('pages of other origins and addresses for the phone', () => {
+  /** The same demo server under another host name is another origin to the app. */
+  const otherOrigin = (serverUrl: string) => serverUrl.replace('//localhost:', '//127.0.0.1:');
+
+  async function openWithBrowser(page: Page, url: string, target?: string, options?: Record<string, string>) {
+    await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
+    return page.evaluate(
+      ([address, where, extra]) =>
+        (window as unknown as WithApp).__zor.appState.openWithBrowser(address, where, extra).then(
+          (event) => `fulfilled ${event.type}`,
+          (event: { type: string }) => `rejected ${event.type}`,
+        ),
+      [url, target, options] as const,
+    );
+  }
+
+  test('a page of another origin loads; the script cannot reach it and nothing fails', async ({ page, openApp, demo }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await openApp({ language: 'en' });
+    const address = `${otherOrigin(demo.serverUrl)}/pages/sample.html`;
+    expect(await openWithBrowser(page, address, '_blank', { location: 'yes' })).toBe('fulfilled loadstop');
+    await expect(framed(page).locator('h1')).toHaveText('Sample page');
+    await expect(layer(page).locator('.browser-layer__address')).toHaveText(address);
+    await page.waitForTimeout(200);
+    await expect(framed(page).locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '0px');
+    expect(errors).toEqual([]);
+  });
+
+  test('a page of another origin that cannot be reached rejects its opening', async ({ page, openApp }) => {
+    await openApp({ language: 'en' });
+    expect(await openWithBrowser(page, 'http://127.0.0.1:9/unreachable.html')).toBe('rejected loaderror');
+  });
+
+  test('a web address for the phone opens a new tab; a script address is dropped', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await rootOpen(page, 'javascript:alert(1)', '_system');
+    await rootOpen(page, 'javascript:alert(2)');
+    const popup = page.waitForEvent('popup');
+    await rootOpen(page, `${demo.serverUrl}/pages/plain.html`, '_system');
+    expect((await popup).url()).toBe(`${demo.serverUrl}/pages/plain.html`);
+    await expect(layer(page)).toHaveCount(0);
+    expect(dialogs).toEqual([]);
+  });
+});
+
 test.describe('a document', () => {
   test('downloads once with a rising percentage, opens in the layer, and is kept across a reload', async ({
     page,
