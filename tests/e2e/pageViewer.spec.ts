@@ -208,6 +208,25 @@ test.describe('a document', () => {
     await page.screenshot({ path: '.e2e/screenshots/page-viewer-document.png' });
   });
 
+  test('the file opener shows a kept document in a new tab of the browser', async ({ page, openApp, demo }) => {
+    const address = `${demo.serverUrl}/documents/schedule.pdf`;
+    await openApp({ language: 'en' });
+    await rootOpen(page, address);
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    const stored = (await readStoreRow(page, 'download')) as Record<string, string>;
+    const popup = page.waitForEvent('popup');
+    const opened = await page.evaluate(
+      (path) =>
+        (window as unknown as WithApp).__zor.appState.open(path).then(
+          () => 'opened',
+          (error: Error) => error.message,
+        ),
+      stored[address] ?? '',
+    );
+    expect(opened).toBe('opened');
+    expect((await popup).url()).toMatch(/^blob:/);
+  });
+
   test('a failed download shows the error alert and opens nothing', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en' });
     await expect(page.locator('ion-tab-bar')).toContainText('News');
