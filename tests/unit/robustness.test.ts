@@ -1,0 +1,127 @@
+// Bad answers of the feed server, driven through the real start-up, feed service and News
+// screen logic: the app keeps what it showed and what it stored, and says so once at most.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NEWS_PATHS } from '../../app/config/catalogue';
+import { NewsController } from '../../app/controllers/NewsController';
+import { startApp } from '../../app/core/startup';
+import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
+import { browserClock, browserScheduler } from '../../app/platform/web/basics';
+import type { CacheRow } from '../../app/services/feedTypes';
+import { BAD_ANSWERS, newsDocument } from '../fixtures/badFeeds';
+import { createFailingStore } from '../helpers/failingStore';
+import { createFakePlatform } from '../helpers/fakePlatform';
+import { idleNavigator, testDeployment } from '../helpers/deployment';
+
+const START = Date.UTC(2026, 0, 1, 8, 0, 0);
+const ETHIOPIA = testDeployment.feedApiBaseUrl + NEWS_PATHS.ethiopia;
+const NEXT = `${ETHIOPIA}?page=2`;
+const ROW = '__ZOR__ethiopia';
+/** Three hours old: stale for a news feed, so it is shown and then asked for again. */
+const staleRow: CacheRow = {
+  data: newsDocument('stored', 3, NEXT),
+  lastFetched: String(Math.floor((START - 3 * 3_600_000) / 1000)),
+};
+
+function setup() {
+  const store = createFailingStore(new Map([[ROW, structuredClone(staleRow)]]));
+  const http: FakeHttpClient = createFakeHttp();
+  const platform = createFakePlatform({ store, http, scheduler: browserScheduler, clock: browserClock });
+  const context = startApp(platform, testDeployment, idleNavigator);
+  const news = new NewsController({
+    root: context.root.state,
+    list: context.list,
+    http,
+    scheduler: browserScheduler,
+    showErrorAlert: context.showErrorAlert,
+  });
+  const titles = () => news.state.list.ethiopia.map((item) => item.title);
+  return { platform, store, http, news, titles, root: context.root.state };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const storedTitles = ['stored headline 1', 'stored headline 2', 'stored headline 3'];
+
+describe.each(BAD_ANSWERS)('the feed server answers with $name', (answer) => {
+  const reply = textAnswer(answer.body, answer.status);
+
+  it('as a first page: the stored copy stays on screen and in the store, one alert at most', async () => {
+    const { platform, store, http, news, titles, root } = setup();
+    http.script(ETHIOPIA, reply);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(titles()).toEqual(storedTitles);
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(platform.alert.shown.length).toBe(answer.outcome === 'refused' ? 1 : 0);
+    if (answer.outcome === 'refused') {
+      expect(titles()).toEqual(storedTitles);
+      expect(store.rows.get(ROW)).toEqual(staleRow);
+      expect(news.hasNextPage('ethiopia')).toBe(true);
+    } else {
+      expect(titles()).not.toEqual(storedTitles);
+      expect((store.rows.get(ROW) as unknown as CacheRow).data).toEqual(JSON.parse(answer.body));
+      // Every item reads as texts, whatever the server put there.
+      for (const item of news.state.list.ethiopia) {
+        for (const field of ['title', 'image', 'extract', 'content', 'published_on_zor_server'] as const) {
+          expect(typeof item[field]).toBe('string');
+        }
+      }
+    }
+    expect(root.feed?.ethiopia?.loading).toBe(false);
+  });
+
+  it('as a next page: the list and its next page stay, one alert, and load more is offered again', async () => {
+    const { platform, store, http, news, titles } = setup();
+    http.script(ETHIOPIA, textAnswer(JSON.stringify(newsDocument('fetched', 2, NEXT))));
+    await vi.advanceTimersByTimeAsync(510);
+    const before = titles();
+    expect(before).toEqual(['fetched headline 1', 'fetched headline 2']);
+    http.script(NEXT, reply);
+
+    news.loadMore();
+    await vi.advanceTimersByTimeAsync(10);
+
+    expect(news.state.loadingMore.ethiopia).toBe(false);
+    if (answer.outcome === 'refused') {
+      expect(platform.alert.shown.length).toBe(1);
+      expect(titles()).toEqual(before);
+      expect(news.hasNextPage('ethiopia')).toBe(true);
+    } else {
+      expect(platform.alert.shown.length).toBe(0);
+      expect(titles().slice(0, 2)).toEqual(before);
+    }
+    // A next page never reaches the store.
+    expect((store.rows.get(ROW) as unknown as CacheRow).data).toEqual(newsDocument('fetched', 2, NEXT));
+  });
+});
+
+describe('a feed server that never answers', () => {
+  it('keeps the stored copy on screen, and the other categories and load more still work', async () => {
+    const { platform, http, news, titles } = setup();
+    http.script(
+      `${testDeployment.feedApiBaseUrl}${NEWS_PATHS.eastAfrica}`,
+      textAnswer(JSON.stringify(newsDocument('east', 2))),
+    );
+    await vi.advanceTimersByTimeAsync(500);
+    expect(http.waiting.map((request) => request.url)).toEqual([ETHIOPIA]);
+    expect(titles()).toEqual(storedTitles);
+
+    news.onSlideMove({ index: 1 });
+    await vi.advanceTimersByTimeAsync(760);
+    expect(news.state.list.eastAfrica.map((item) => item.title)).toEqual(['east headline 1', 'east headline 2']);
+
+    news.onSlideMove({ index: 0 });
+    http.script(NEXT, textAnswer(JSON.stringify(newsDocument('more', 1))));
+    news.loadMore();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(titles()).toEqual([...storedTitles, 'more headline 1']);
+    expect(platform.alert.shown.length).toBe(0);
+  });
+});
