@@ -58,6 +58,14 @@ function responseStatus(frame: HTMLIFrameElement): number | undefined {
   }
 }
 
+/**
+ * The layer goes inside the app's root element, where the UI toolkit also puts its alerts: the
+ * root is a stacking context of its own, so only there can an error alert show over the layer.
+ */
+function layerHost(): HTMLElement {
+  return document.querySelector<HTMLElement>('ion-app') ?? document.body;
+}
+
 /** Web addresses open in a new tab; "tel:" and "mailto:" go to the phone's or computer's handler. */
 function handToSystem(address: string): void {
   if (isWebAddress(address)) {
@@ -182,7 +190,7 @@ export function createWebBrowser(resolveLocalFile: (path: string) => Promise<str
       const view: LayerWindow = { ...parts, report: onEvent, objectUrl: null, loadStarted: true };
       current = view;
       if (view.addressBar) view.addressBar.textContent = url;
-      document.body.append(view.layer);
+      layerHost().append(view.layer);
       onEvent({ type: 'loadstart', url });
 
       if (isWebAddress(url)) {
