@@ -89,7 +89,7 @@ export function createDemoServer(options = {}) {
 }
 
 /**
- * /__demo/control?latency=300&fail=ethiopia,series&hang=world&reset=1
+ * /__demo/control?latency=300&fail=ethiopia,series&hang=world&bad=html:ethiopia,huge&reset=1
  * @param {import('./switches.js').Switches} switches
  * @param {URL} url
  * @param {RecordedRequest[]} requests
@@ -101,11 +101,13 @@ function applyControl(switches, url, requests) {
     switches.latencyMs = 0;
     switches.failing = [];
     switches.hanging = [];
+    switches.broken = [];
     requests.length = 0;
   }
   if (params.has('latency')) switches.latencyMs = Number(params.get('latency')) || 0;
   if (params.has('fail')) switches.failing = list('fail');
   if (params.has('hang')) switches.hanging = list('hang');
+  if (params.has('bad')) switches.broken = list('bad');
   if (params.get('clearRequests') === '1') requests.length = 0;
 }
 

@@ -7,6 +7,7 @@
  * @property {number} latencyMs   added to every API, page and document answer
  * @property {string[]} failing   path fragments whose requests answer 500
  * @property {string[]} hanging   path fragments whose requests never answer
+ * @property {string[]} broken    feed answers to break: "mode" (every feed) or "mode:path fragment"
  */
 
 /** @returns {Switches} */
@@ -20,11 +21,13 @@ export function switchesFromEnv(env = process.env) {
     latencyMs: Number(env.DEMO_LATENCY_MS ?? 0) || 0,
     failing: list(env.DEMO_FAIL),
     hanging: list(env.DEMO_HANG),
+    broken: list(env.DEMO_BAD),
   };
 }
 
 /**
- * The switch that applies to one request: the query (?latency=, ?fail=1, ?hang=1) wins.
+ * The switch that applies to one request: the query (?latency=, ?fail=1, ?hang=1, ?bad=mode) wins.
+ * `bad` names how a feed answer is broken (see server/content/broken.js), or is undefined.
  * @param {Switches} switches
  * @param {URL} url
  */
@@ -34,5 +37,10 @@ export function switchesFor(switches, url) {
     latencyMs: latency !== null ? Number(latency) || 0 : switches.latencyMs,
     fail: url.searchParams.get('fail') === '1' || switches.failing.some((part) => url.pathname.includes(part)),
     hang: url.searchParams.get('hang') === '1' || switches.hanging.some((part) => url.pathname.includes(part)),
+    bad:
+      url.searchParams.get('bad') ??
+      switches.broken
+        .map((entry) => entry.split(':'))
+        .find(([, part]) => part === undefined || url.pathname.includes(part))?.[0],
   };
 }

@@ -65,10 +65,14 @@ function asCacheRow(value: StoredValue | null): CacheRow | undefined {
 }
 
 export function createFeedServiceProvider(name: 'list'): FeedServiceProvider<NewsServiceConfig, NewsFeedService>;
-export function createFeedServiceProvider(name: 'tube'): FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService>;
+export function createFeedServiceProvider(
+  name: 'tube',
+): FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService>;
 export function createFeedServiceProvider(
   name: 'list' | 'tube',
-): FeedServiceProvider<NewsServiceConfig, NewsFeedService> | FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService> {
+):
+  | FeedServiceProvider<NewsServiceConfig, NewsFeedService>
+  | FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService> {
   let settings: Settings<string> = {
     prefix: name === 'list' ? NEWS_PREFIX : TUBE_PREFIX,
     version: FEED_MEDIA_TYPE,
@@ -124,7 +128,8 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     const headers = { 'Accept-Language': deps.currentLanguage(), Accept: settings.version };
     http.get(map[key].url, headers).then(
       // A 2xx answer without a feed document is a failure too: nothing usable to store or show.
-      (response) => finish(response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined),
+      (response) =>
+        finish(response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined),
       () => finish(undefined),
     );
   };
@@ -165,4 +170,3 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     },
   };
 }
-

@@ -3,8 +3,16 @@ import { nextLink, parseFeedDocument, readNewsItem, readVideoItem } from '../../
 
 describe('the next link', () => {
   it.each([
-    ['an http address', { pagination: { links: { next: 'http://feeds.test/a?page=2' } } }, 'http://feeds.test/a?page=2'],
-    ['an https address', { pagination: { links: { next: 'https://feeds.test/a?page=2' } } }, 'https://feeds.test/a?page=2'],
+    [
+      'an http address',
+      { pagination: { links: { next: 'http://feeds.test/a?page=2' } } },
+      'http://feeds.test/a?page=2',
+    ],
+    [
+      'an https address',
+      { pagination: { links: { next: 'https://feeds.test/a?page=2' } } },
+      'https://feeds.test/a?page=2',
+    ],
     ['no next: the last page', { pagination: { links: {} } }, undefined],
     ['no pagination', {}, undefined],
     ['no meta', undefined, undefined],
@@ -47,7 +55,14 @@ describe('reading items', () => {
   });
 
   it.each([null, 'item', 3, [news]])('%j as a news item gives empty texts', (value) => {
-    expect(readNewsItem(value)).toEqual({ id: '', title: '', image: '', extract: '', content: '', published_on_zor_server: '' });
+    expect(readNewsItem(value)).toEqual({
+      id: '',
+      title: '',
+      image: '',
+      extract: '',
+      content: '',
+      published_on_zor_server: '',
+    });
   });
 
   it('reads video items, refusing links that are no web address', () => {

@@ -42,7 +42,9 @@ const ROW = '__ZOR__ethiopia';
 
 function page(title: string, next?: string) {
   return {
-    data: [{ id: 1, title, image: `${BASE}/a.svg`, extract: 'x', content: '<p>x</p>', published_on_zor_server: 'today' }],
+    data: [
+      { id: 1, title, image: `${BASE}/a.svg`, extract: 'x', content: '<p>x</p>', published_on_zor_server: 'today' },
+    ],
     meta: { pagination: { links: next ? { next } : {} }, total: 30 },
   };
 }
@@ -208,7 +210,9 @@ describe('a stale stored row', () => {
   it('goes to the previous-state function at once, before the request leaves and the flag is set', async () => {
     const { list, http, store } = setup({ rows: [[ROW, rowAt(T - 3 * HOUR) as unknown as StoredValue]] });
     const seen: Array<{ requests: number; loading: boolean }> = [];
-    const previous = vi.fn(() => seen.push({ requests: http.requests.length, loading: list.getConfig().feed.ethiopia.loading }));
+    const previous = vi.fn(() =>
+      seen.push({ requests: http.requests.length, loading: list.getConfig().feed.ethiopia.loading }),
+    );
     const result = observe(list.fetch('ethiopia', false, previous));
     await settle();
     expect(previous).toHaveBeenCalledWith(rowAt(T - 3 * HOUR));
@@ -224,7 +228,9 @@ describe('a stale stored row', () => {
   });
 
   it('and a failed request: one alert, a rejection without a value, and the row kept for the next fetch', async () => {
-    const { list, http, store, showErrorAlert } = setup({ rows: [[ROW, rowAt(T - 3 * HOUR) as unknown as StoredValue]] });
+    const { list, http, store, showErrorAlert } = setup({
+      rows: [[ROW, rowAt(T - 3 * HOUR) as unknown as StoredValue]],
+    });
     const previous = vi.fn();
     const result = observe(list.fetch('ethiopia', false, previous));
     await settle();

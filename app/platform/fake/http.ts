@@ -57,7 +57,9 @@ export function createFakeHttp(): FakeHttpClient {
       scripts.unshift({ match, answer });
     },
     settleNext(answer, match) {
-      const request = requests.find((candidate) => !candidate.settled && (match === undefined || matches(match, candidate.url)));
+      const request = requests.find(
+        (candidate) => !candidate.settled && (match === undefined || matches(match, candidate.url)),
+      );
       if (!request) throw new Error(`No request is waiting${match === undefined ? '' : ` for ${String(match)}`}`);
       request.settle(answer);
       return request;
