@@ -17,7 +17,11 @@ interface LayerWindow {
   loadStarted: boolean;
 }
 
-/** Options text "name=value,name=value"; an absent option takes the in-app browser's own default ("yes"). */
+/**
+ * Options text "name=value,name=value"; an absent option takes the in-app browser's own default
+ * ("yes"). Only `toolbar` and `location` apply here: a web page cannot clear the browser's
+ * cookies, so `clearcache` has no effect on the web.
+ */
 function parseOptions(text: string): Map<string, string> {
   const options = new Map<string, string>();
   for (const pair of text.split(',')) {
