@@ -1,0 +1,142 @@
+// The Settings screen as the user meets it: the about block's addresses and the language switch.
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
+import { createI18n } from '../../app/services/i18n';
+import { expect, readStoreRow, test } from './fixtures';
+
+const deployment = parseDeploymentConfig(
+  JSON.parse(readFileSync(new URL('../../config/deployment.json', import.meta.url), 'utf8')),
+);
+const { en, am } = createI18n(deployment.about);
+
+async function currentPage(page: Page) {
+  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  return shown;
+}
+const choice = (page: Page, language: 'en' | 'am') => page.locator(`.settings-choice[data-language="${language}"]`);
+const marked = (page: Page) => page.locator('.settings-choice--marked');
+const tabTitles = (page: Page) => page.locator('ion-tab-button ion-label');
+
+test.describe('the language switch', () => {
+  test('on a first start marks Amharic once it is read, and stores it', async ({ page, openApp }) => {
+    await openApp({ route: '/tabs/setting' });
+    await expect(marked(page)).toHaveText('አማርኛ');
+    await expect(marked(page)).toHaveCount(1);
+    await expect.poll(() => readStoreRow(page, 'language')).toBe('am');
+    // The two fixed choices with their separator, whatever the language.
+    expect(await page.locator('.settings-choices').evaluate((element) => element.textContent?.trim())).toBe(
+      'ENGLISH\u00a0/\u00a0 አማርኛ',
+    );
+    await expect(marked(page)).toHaveCSS('font-weight', '700');
+    await expect(choice(page, 'en')).toHaveCSS('font-weight', '400');
+  });
+
+  test('a tap on ENGLISH switches every text of the app at once, and the next start is in English', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp();
+    await expect(tabTitles(page)).toHaveText([am.NEWS, am.LS, am.TUBE, am.SETTINGS]);
+    await page.locator('#tab-button-ls').click();
+    await expect((await currentPage(page)).locator('.live-heading')).toHaveText(am.CHOOSE_CHANNEL);
+    await page.locator('#tab-button-setting').click();
+    await expect(marked(page)).toHaveText('አማርኛ');
+
+    await choice(page, 'en').click();
+    await expect(marked(page)).toHaveText('ENGLISH');
+    await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
+    const settings = await currentPage(page);
+    await expect(settings.locator('ion-title')).toHaveText('Settings');
+    await expect(settings.locator('.settings-heading')).toHaveText(['About ZOR', 'Switch Language']);
+    await expect(settings.locator('.settings-name')).toHaveText(deployment.about.name.en);
+    await expect(settings.locator('.settings-address')).toHaveText(deployment.about.address.en);
+    await expect(settings.locator('.settings-notice')).toHaveText(`\u00a0\u00a0${en.LANGUAGE_SWITCH_NOTICE}`);
+    await expect(page.locator('html')).not.toHaveClass(/(^|\s)am(\s|$)/);
+    // The Amharic choice keeps its Ethiopic font in English.
+    await expect(choice(page, 'am')).toHaveCSS('font-family', /Droid Sans Ethiopic/);
+    await expect(choice(page, 'en')).not.toHaveCSS('font-family', /Droid Sans Ethiopic/);
+
+    // Screens built before the switch follow it too.
+    await page.locator('#tab-button-ls').click();
+    await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+    await page.locator('#tab-button-news').click();
+    const news = await currentPage(page);
+    await expect(news.locator('ion-title')).toHaveText('News');
+    await expect(news.getByText(en.ETHIOPIA, { exact: true }).first()).toBeVisible();
+    await expect(news.getByText(am.ETHIOPIA, { exact: true })).toHaveCount(0);
+
+    await expect.poll(() => readStoreRow(page, 'language')).toBe('en');
+    await page.reload();
+    await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
+    await page.locator('#tab-button-setting').click();
+    await expect(marked(page)).toHaveText('ENGLISH');
+  });
+
+  test('a tap on the marked choice stores nothing', async ({ page, openApp }) => {
+    await openApp({ language: 'en', route: '/tabs/setting' });
+    await expect(marked(page)).toHaveText('ENGLISH');
+    // Take the row away behind the app's back: only a new write would bring it back.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('zor');
+          open.onsuccess = () => {
+            const tx = open.result.transaction('zor', 'readwrite');
+            tx.objectStore('zor').delete('language');
+            tx.oncomplete = () => resolve();
+            tx.onerror = () => reject(tx.error);
+          };
+        }),
+    );
+    await choice(page, 'en').click();
+    await page.waitForTimeout(300);
+    expect(await readStoreRow(page, 'language')).toBeUndefined();
+    await expect(marked(page)).toHaveText('ENGLISH');
+  });
+});
+
+test.describe('the about block', () => {
+  test('hands the phone number, the e-mail address and the website to the phone', async ({ page, openApp }) => {
+    // Record what reaches the phone's handlers: "tel:" and "mailto:" links followed by the app,
+    // and windows it opens for web addresses (which still open).
+    await page.addInitScript(() => {
+      const handed: string[][] = [];
+      Object.defineProperty(window, '__handedToPhone', { value: handed });
+      const click = HTMLAnchorElement.prototype.click;
+      HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+        const address = this.getAttribute('href') ?? '';
+        if (/^(tel|mailto):/.test(address)) handed.push(['link', address]);
+        else click.call(this);
+      };
+      const open = window.open.bind(window);
+      window.open = (url?: string | URL, target?: string, features?: string) => {
+        handed.push(['window', String(url), String(target)]);
+        return open(url, target, features);
+      };
+    });
+    await page.context().route('https://zor.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>ZOR</title>' }),
+    );
+    await openApp({ language: 'en', route: '/tabs/setting' });
+    const handed = () => page.evaluate(() => (window as unknown as { __handedToPhone: string[][] }).__handedToPhone);
+
+    const settings = await currentPage(page);
+    await expect(settings.locator('.settings-phone')).toHaveText(deployment.about.phone);
+    await settings.locator('.settings-phone').click();
+    await settings.locator('.settings-email').click();
+    const popup = page.waitForEvent('popup');
+    await settings.locator('.settings-website').click();
+    await expect((await popup).waitForURL('https://zor.example/')).resolves.toBeUndefined();
+
+    expect(await handed()).toEqual([
+      ['link', `tel:${deployment.about.phone}`],
+      ['link', `mailto:${deployment.about.email}`],
+      ['window', deployment.about.website, '_blank'],
+    ]);
+    // The app itself stays where it was.
+    await expect(page).toHaveURL(/#\/tabs\/setting$/);
+    await expect(page.locator('.browser-layer')).toHaveCount(0);
+  });
+});
