@@ -1,0 +1,66 @@
+// Files on the phone: @capacitor/filesystem for the directories and the existence test,
+// @capacitor/file-transfer for downloads with progress, and the capawesome file opener for
+// the phone's own viewer. Local paths are file:// addresses: a directory ending in "/" and a name.
+import { FileOpener as FileOpenerPlugin } from '@capawesome-team/capacitor-file-opener';
+import { FileTransfer as FileTransferPlugin } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { FileDirectories, FileOpener, FileSystem, FileTransfer } from '../ports';
+
+const withSlash = (uri: string) => (uri.endsWith('/') ? uri : `${uri}/`);
+
+async function directoryUri(directory: Directory): Promise<string | null> {
+  try {
+    return withSlash((await Filesystem.getUri({ directory, path: '' })).uri);
+  } catch {
+    return null;
+  }
+}
+
+export interface NativeFileSystem extends FileSystem {
+  /** Settles once the directories are known; until then they read as absent. */
+  readonly ready: Promise<void>;
+}
+
+/**
+ * iOS keeps documents in the app's Documents directory. On Android the "external storage" is
+ * the app's own folder there: the storage root itself is closed to apps since Android 11, and
+ * the app's folder needs no permission. Neither platform lacks a cache directory.
+ */
+export function createNativeFileSystem(platform: string): NativeFileSystem {
+  let known: FileDirectories = { documents: null, externalRoot: null, cache: '' };
+  const ready = Promise.all([
+    platform === 'ios' ? directoryUri(Directory.Documents) : Promise.resolve(null),
+    platform === 'android' ? directoryUri(Directory.External) : Promise.resolve(null),
+    directoryUri(Directory.Cache),
+  ]).then(([documents, externalRoot, cache]) => {
+    known = { documents, externalRoot, cache: cache ?? '' };
+  });
+  return {
+    ready,
+    directories: () => ({ ...known }),
+    async exists(directory, name) {
+      await Filesystem.stat({ path: directory + name });
+    },
+  };
+}
+
+export const nativeTransfer: FileTransfer = {
+  async download(url, targetPath, onProgress) {
+    const progress = await FileTransferPlugin.addListener('progress', (status) => {
+      if (status.type !== 'download' || status.url !== url) return;
+      onProgress(status.bytes, status.lengthComputable ? status.contentLength : 0);
+    });
+    try {
+      await FileTransferPlugin.downloadFile({ url, path: targetPath, progress: true });
+    } finally {
+      // A listener that outlives its download only filters out the next one's events.
+      progress.remove().catch(() => undefined);
+    }
+  },
+};
+
+export const nativeFileOpener: FileOpener = {
+  async open(path, mimeType) {
+    await FileOpenerPlugin.openFile({ path, mimeType });
+  },
+};
