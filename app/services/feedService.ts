@@ -29,7 +29,7 @@ export interface FeedServiceDeps {
   showErrorAlert: () => void;
   /** The root state's `appLanguage`, read at each request. */
   currentLanguage: () => Language;
-  /** Given to `list` only: told at the end of each of its network fetches. */
+  /** Told at the end of each network fetch of `list`; `tube` leaves it alone. */
   refreshSignal?: RefreshSignal;
 }
 
@@ -90,16 +90,21 @@ export function createFeedServiceProvider(
       settings = { ...next, feed: withLoadingFlags(next.feed) };
     },
     create(deps: FeedServiceDeps) {
-      const core = createFeedService(settings, deps);
+      const owned = settings;
+      // Only the news service ends the pull-to-refresh controls' busy display.
+      const core = createFeedService(owned, {
+        ...deps,
+        refreshSignal: name === 'list' ? deps.refreshSignal : undefined,
+      });
       if (name === 'tube') return core as TubeFeedService;
       return {
         ...core,
         getConfig: () =>
           structuredClone({
-            prefix: settings.prefix,
-            version: settings.version,
-            liveStram: settings.liveStram ?? {},
-            feed: settings.feed,
+            prefix: owned.prefix,
+            version: owned.version,
+            liveStram: owned.liveStram ?? {},
+            feed: owned.feed,
           }),
       } as NewsFeedService;
     },

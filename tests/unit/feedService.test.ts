@@ -84,7 +84,8 @@ function setup({ rows = [], language = 'am' }: Setup = {}) {
   listProvider.config(newsServiceConfig(deployment));
   tubeProvider.config(tubeServiceConfig(deployment));
   const list = listProvider.create({ ...deps, refreshSignal });
-  const tube = tubeProvider.create(deps);
+  // Both get the signal: only the news service may use it.
+  const tube = tubeProvider.create({ ...deps, refreshSignal });
   const owner = createOwner();
   const listMaps: Array<FeedStateMap> = [];
   const tubeMaps: Array<FeedStateMap> = [];
