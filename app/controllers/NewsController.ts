@@ -8,7 +8,7 @@ import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
 import { FeedScreen, type FeedScreenState, type ScreenScroller } from './feedScreen';
 
-/** The first fetch waits this long, to stay out of the app's start-up work. */
+/** The first fetch waits this long after the screen is on show, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
 /** "read less" collapses the article this long after the scroll began, so the text does not jump away. */
 export const COLLAPSE_DELAY_MS = 500;
@@ -38,7 +38,7 @@ export function newsRowId(item: Pick<NewsItem, 'id'>): string {
 }
 
 export interface NewsDeps {
-  root: Pick<RootState, 'appLanguage' | 'feed'>;
+  root: Pick<RootState, 'appLanguage' | 'feed' | 'open'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   http: HttpClient;
   scheduler: Scheduler;
@@ -47,8 +47,10 @@ export interface NewsDeps {
 
 export class NewsController {
   private readonly screen: FeedScreen<NewsKey, NewsRowItem>;
+  private readonly deps: NewsDeps;
 
   constructor(deps: NewsDeps) {
+    this.deps = deps;
     const { root, list } = deps;
     this.screen = new FeedScreen<NewsKey, NewsRowItem>({
       tabs: NEWS_KEYS,
@@ -72,6 +74,11 @@ export class NewsController {
   /** The screen's own refresh-complete signal; the news service sends the app-wide one too. */
   get refreshDone() {
     return this.screen.refreshDone;
+  }
+
+  /** The screen is on show: its first fetch follows 500 ms later. */
+  start(): void {
+    this.screen.start();
   }
 
   attachScroller(scroller: ScreenScroller | undefined): void {
@@ -115,6 +122,15 @@ export class NewsController {
 
   refresh(key: NewsKey): void {
     this.screen.refresh(key);
+  }
+
+  /**
+   * A link tapped inside an article: web pages open in the in-app browser over the app, mail
+   * and phone addresses go to the phone; the app itself is never replaced.
+   */
+  openArticleLink(href: string): void {
+    const target = /^https?:/i.test(href) ? '_blank' : /^(mailto|tel):/i.test(href) ? '_system' : undefined;
+    if (target) this.deps.root.open(href, target);
   }
 
   end(): void {

@@ -93,6 +93,11 @@ export class TubeController {
     return this.screen.refreshDone;
   }
 
+  /** The screen is on show: its first fetch leaves at once. */
+  start(): void {
+    this.screen.start();
+  }
+
   attachScroller(scroller: ScreenScroller | undefined): void {
     this.screen.attachScroller(scroller);
   }

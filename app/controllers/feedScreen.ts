@@ -38,7 +38,7 @@ export interface FeedScreenOptions<Key extends string, Item> {
   service: Pick<FeedService<Key>, 'fetch'>;
   /** Turns one element of a document's "data" into a shown item. */
   readItem: (value: unknown) => Item;
-  /** Milliseconds after creation of the first fetch; 'now' fetches while the screen is created. */
+  /** Milliseconds after `start` of the first fetch; 'now' fetches within `start`. */
   startFetch: number | 'now';
   /** The headers of a load-more request, given the language in force when it leaves. */
   loadMoreHeaders: (language: Language) => Record<string, string>;
@@ -66,6 +66,7 @@ export class FeedScreen<Key extends string, Item> {
   /** Every timer still to run, so that the screen's end stops them all. */
   private readonly timers = new Set<() => void>();
   private ended = false;
+  private started = false;
 
   constructor(options: FeedScreenOptions<Key, Item>) {
     const first = options.tabs[0];
@@ -79,9 +80,18 @@ export class FeedScreen<Key extends string, Item> {
       pullToRefresh: false,
       current: first,
     }) as FeedScreenState<Key, Item>;
-    // The start fetch takes the key in view when it fires; no switch cancels it.
-    if (options.startFetch === 'now') this.fetchAndApply(first);
-    else this.later(() => this.fetchAndApply(this.state.current), options.startFetch);
+  }
+
+  /**
+   * The screen is on show: the first fetch follows, once. It takes the key in view when it
+   * fires, and no switch cancels it.
+   */
+  start(): void {
+    if (this.started || this.ended) return;
+    this.started = true;
+    const { startFetch } = this.options;
+    if (startFetch === 'now') this.fetchAndApply(this.state.current);
+    else this.later(() => this.fetchAndApply(this.state.current), startFetch);
   }
 
   /** The view hands over its scroll actions once it is drawn. */

@@ -17,7 +17,11 @@ const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 function setup() {
   const list = createFakeFeedService();
   const http = createFakeHttp();
-  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
+  const opened: string[] = [];
+  const root: { appLanguage?: 'en' | 'am'; open: (path: string, target?: string) => void } = {
+    appLanguage: 'am',
+    open: (path, target) => opened.push(`${path} ${target}`),
+  };
   const alerts: number[] = [];
   const scroller = createLoggingScroller(START);
   const controller = new NewsController({
@@ -28,8 +32,9 @@ function setup() {
     showErrorAlert: () => alerts.push(Date.now() - START),
   });
   controller.attachScroller(scroller);
+  controller.start();
   const fetched = () => list.calls.map((call) => `${call.at - START} ${call.key}`);
-  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched };
+  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened };
 }
 
 /** Lets the zero-delay tasks and answered promises run. */
@@ -44,7 +49,7 @@ afterEach(() => {
 });
 
 describe('fetching categories', () => {
-  it('fetches ethiopia 500 ms after the screen is created, not before', async () => {
+  it('fetches ethiopia 500 ms after the screen is on show, not before', async () => {
     const { fetched, list } = setup();
     await vi.advanceTimersByTimeAsync(499);
     expect(fetched()).toEqual([]);
@@ -307,5 +312,24 @@ describe('read more and read less', () => {
     controller.onSlideMove({ index: 1 });
     await vi.advanceTimersByTimeAsync(500);
     expect(state.list.ethiopia[0]?.readMore).toBe(false);
+  });
+});
+
+describe('links inside an article', () => {
+  it.each([
+    ['https://zor.test/story', 'https://zor.test/story _blank'],
+    ['HTTP://zor.test/story', 'HTTP://zor.test/story _blank'],
+    ['mailto:desk@zor.test', 'mailto:desk@zor.test _system'],
+    ['tel:+251115550142', 'tel:+251115550142 _system'],
+  ])('opens %s with the right target', (href, expected) => {
+    const { controller, opened } = setup();
+    controller.openArticleLink(href);
+    expect(opened).toEqual([expected]);
+  });
+
+  it.each([['javascript:alert(1)'], ['/tabs/setting'], ['#top']])('opens nothing for %s', (href) => {
+    const { controller, opened } = setup();
+    controller.openArticleLink(href);
+    expect(opened).toEqual([]);
   });
 });

@@ -27,6 +27,7 @@ function setup() {
     },
     showErrorAlert: () => log.push('alert'),
   });
+  controller.start();
   const fetched = () => tube.calls.map((call) => `${call.at - START} ${call.key}`);
   return { controller, state: controller.state, tube, http, root, log, openings, fetched };
 }
@@ -42,7 +43,7 @@ afterEach(() => {
 });
 
 describe('fetching channels', () => {
-  it('fetches mostViewed while the screen is created, with no wait', () => {
+  it('fetches mostViewed as soon as the screen is on show, with no wait', () => {
     const { fetched, tube } = setup();
     expect(fetched()).toEqual(['0 mostViewed']);
     expect(tube.only('mostViewed')).toMatchObject({ force: false, previous: expect.any(Function) });

@@ -7,7 +7,7 @@ import { createFakeFeedService, newsPage, timerScheduler } from '../helpers/feed
 type Key = 'a' | 'b' | 'c';
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 
-function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}) {
+function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}, { started = true } = {}) {
   const service = createFakeFeedService();
   const http = createFakeHttp();
   const feedState: { map?: FeedStateMap } = {};
@@ -24,6 +24,7 @@ function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {
     feedState: () => feedState.map,
     ...overrides,
   });
+  if (started) screen.start();
   return { screen, service, http, feedState };
 }
 
@@ -51,6 +52,16 @@ describe('the first fetch', () => {
     if (startFetch === 'now') expect(service.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(after);
     expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', after]]);
+  });
+
+  it('waits for the screen to be on show, and fetches once however often it is started', async () => {
+    const { screen, service } = setup({ startFetch: 500 }, { started: false });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.calls).toEqual([]);
+    screen.start();
+    screen.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', 1500]]);
   });
 });
 

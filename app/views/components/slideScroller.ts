@@ -1,0 +1,29 @@
+// The scroll actions of a screen's slides, as the screen's logic asks for them.
+import type { ScreenScroller } from '../../controllers/feedScreen';
+
+/** How long the scroll back to an article takes. */
+const SCROLL_MS = 300;
+
+/** The scroll area of the slide of `key` (see FeedSlides: its id is `${prefix}-${key}`). */
+function slideContent(prefix: string, key: string): HTMLIonContentElement | null {
+  return document.getElementById(`${prefix}-${key}`)?.querySelector('ion-content') ?? null;
+}
+
+export function createSlideScroller(prefix: string): ScreenScroller {
+  return {
+    scrollListTo(key, elementId) {
+      const content = slideContent(prefix, key);
+      if (!content) return;
+      void content.getScrollElement().then((scrollArea) => {
+        // Searched within this list only: another category may show the same article.
+        const row = scrollArea.querySelector(`[id="${CSS.escape(elementId)}"]`);
+        if (!row) return;
+        const top = row.getBoundingClientRect().top - scrollArea.getBoundingClientRect().top + scrollArea.scrollTop;
+        return content.scrollToPoint(0, top, SCROLL_MS);
+      });
+    },
+    // The lists scroll natively, so the browser measures their content itself as it changes;
+    // there is nothing to recompute at these moments.
+    remeasure() {},
+  };
+}

@@ -1,0 +1,213 @@
+// The News screen as a user meets it: categories, articles, pages, pulls and the network flag.
+import type { Page } from '@playwright/test';
+import { expect, test, type Demo, type RecordedRequest } from './fixtures';
+import { pullDown, swipe, tap } from '../helpers/touch';
+
+const MEDIA_TYPE = 'application/vnd.plen.2.0+json';
+const NEWS_API = '/api/zornews/channel/';
+
+const screen = (page: Page) => page.locator('.news-screen');
+const slide = (page: Page, key: string) => page.locator(`#news-slide-${key}`);
+const rows = (page: Page, key: string) => slide(page, key).locator('.news-row');
+const label = (page: Page, key: string) => screen(page).locator(`ion-segment-button[data-key="${key}"]`);
+
+async function newsRequests(demo: Demo, path: string): Promise<RecordedRequest[]> {
+  return (await demo.requests()).filter((request) => request.url.startsWith(NEWS_API + path));
+}
+
+/** Records, in the page, the moment the News screen is first in the document. */
+async function recordScreenShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('.news-screen')) {
+        (window as Window & { __newsShownAt?: number }).__newsShownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
+test.describe('categories', () => {
+  test('asks for ethiopia no sooner than 500 ms after the screen appears, then shows it', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await recordScreenShown(page);
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    // Both times on the page's own clock: when the screen was in the document, when the request left.
+    const [shownAt, sentAt] = await page.evaluate(() => [
+      (window as Window & { __newsShownAt?: number }).__newsShownAt ?? Number.NaN,
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/channel/ethiopia'))?.startTime ??
+        Number.NaN,
+    ]);
+    expect(sentAt! - shownAt!).toBeGreaterThanOrEqual(500);
+    expect(sentAt! - shownAt!).toBeLessThan(1500);
+    const api = (await demo.requests()).filter((request) => request.url.startsWith('/api/'));
+    expect(api.map((request) => request.url)).toEqual([`${NEWS_API}ethiopia`]);
+    expect(api[0]?.headers).toMatchObject({ 'accept-language': 'en', accept: MEDIA_TYPE });
+    await expect(rows(page, 'ethiopia').first().locator('.news-date')).toHaveText(/^ZOR, /);
+  });
+
+  test('a swipe shows the next category with its own articles', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await swipe(page, slide(page, 'ethiopia'), -300);
+    await expect(label(page, 'eastAfrica')).toHaveClass(/segment-button-checked/);
+    await expect(rows(page, 'eastAfrica')).toHaveCount(10);
+    await expect(slide(page, 'eastAfrica')).toBeInViewport({ ratio: 0.9 });
+    expect(await newsRequests(demo, 'east_africa')).toHaveLength(1);
+    const ethiopiaTitle = await rows(page, 'ethiopia').first().locator('.news-title').textContent();
+    await expect(rows(page, 'eastAfrica').first().locator('.news-title')).not.toHaveText(ethiopiaTitle ?? '');
+  });
+
+  test('a category visited again within two hours is shown without a request', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await tap(page, label(page, 'africa'));
+    await expect(rows(page, 'africa')).toHaveCount(10);
+    await tap(page, label(page, 'ethiopia'));
+    await expect(label(page, 'ethiopia')).toHaveClass(/segment-button-checked/);
+    // The switch fetch leaves 750 ms after the tap; give it time to (not) reach the server.
+    await page.waitForTimeout(1500);
+    expect(await newsRequests(demo, 'ethiopia')).toHaveLength(1);
+
+    await page.reload();
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await page.waitForTimeout(1000);
+    expect(await newsRequests(demo, 'ethiopia')).toHaveLength(1);
+  });
+});
+
+test.describe('articles', () => {
+  test('read more shows the article cleaned, and its links open over the app', async ({ page, openApp, demo }) => {
+    const hostile = [
+      '<p>Safe <strong>text</strong> of the article.</p>',
+      '<script>window.__hacked = "script"</script>',
+      '<img src="x.png" onerror="window.__hacked = \'handler\'">',
+      '<a class="bad" href="javascript:window.__hacked = \'address\'">bad link</a>',
+      '<form action="https://evil.test"><input name="pin"></form>',
+      '<iframe src="https://evil.test"></iframe>',
+      `<a class="good" href="${demo.serverUrl}/__demo/blank" style="position:fixed;inset:0;color:red">good link</a>`,
+    ].join('');
+    await page.route(`**${NEWS_API}ethiopia`, (route) =>
+      route.fulfill({
+        contentType: MEDIA_TYPE,
+        body: JSON.stringify({
+          data: [
+            {
+              id: 1,
+              title: '<b>Not bold</b>',
+              image: '',
+              extract: 'The extract.',
+              content: hostile,
+              published_on_zor_server: '1 January',
+            },
+          ],
+          meta: {},
+        }),
+      }),
+    );
+    await openApp({ language: 'en' });
+    const row = rows(page, 'ethiopia').first();
+    await expect(row.locator('.news-title')).toHaveText('<b>Not bold</b>');
+    await tap(page, row.getByText('read more...'));
+    const content = row.locator('.news-content');
+    await expect(content).toContainText('Safe text of the article.');
+    await expect(row.locator('.news-extract')).toHaveCount(0);
+    await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
+    await expect(content.locator('a.bad')).not.toHaveAttribute('href', /.+/);
+    await tap(page, content.locator('a.bad'));
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
+
+    const appUrl = page.url();
+    await tap(page, content.locator('a.good'));
+    const layer = page.locator('.browser-layer');
+    await expect(layer).toBeVisible();
+    await expect(layer.locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/__demo/blank`);
+    expect(page.url()).toBe(appUrl);
+    await layer.locator('.browser-layer__close').click();
+    await expect(layer).toHaveCount(0);
+
+    await tap(page, row.getByText('read less...'));
+    await expect(row.locator('.news-extract')).toHaveText('The extract.');
+    await expect(content).toHaveCount(0);
+  });
+
+  test('load more appends the second page, asked with the language and the media type', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'am' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    const firstTitles = await rows(page, 'ethiopia').locator('.news-title').allTextContents();
+    const more = slide(page, 'ethiopia').locator('.load-more-text');
+    await tap(page, more);
+    await expect(rows(page, 'ethiopia')).toHaveCount(20);
+    expect((await rows(page, 'ethiopia').locator('.news-title').allTextContents()).slice(0, 10)).toEqual(firstTitles);
+    const [second] = await newsRequests(demo, 'ethiopia?page=2');
+    expect(second?.headers).toMatchObject({ 'accept-language': 'am', accept: MEDIA_TYPE });
+    // The load-more row now sits under the twentieth row only.
+    await expect(slide(page, 'ethiopia').locator('.load-more-row')).toHaveCount(1);
+    await expect(rows(page, 'ethiopia').nth(19).locator('.load-more-row')).toHaveCount(1);
+  });
+
+  test('a failed load more shows one alert and offers load more again', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await demo.control({ fail: 'ethiopia' });
+    await tap(page, slide(page, 'ethiopia').locator('.load-more-text'));
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('Unable to download file');
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await expect(slide(page, 'ethiopia').locator('.load-more-text')).toBeVisible();
+  });
+});
+
+test.describe('pull to refresh', () => {
+  test('pulling the list down fetches the category again and closes the control', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await page.waitForTimeout(300);
+    await pullDown(page, slide(page, 'ethiopia'));
+    await expect.poll(async () => (await newsRequests(demo, 'ethiopia')).length).toBe(2);
+    // One pull, one refresh: nothing follows once the control has closed.
+    await page.waitForTimeout(1000);
+    expect(await newsRequests(demo, 'ethiopia')).toHaveLength(2);
+    const refresher = slide(page, 'ethiopia').locator('ion-refresher');
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+  });
+});
+
+test.describe('offline', () => {
+  test('pictures give way to the plain blocks, and none is requested', async ({ page, context, openApp }) => {
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await expect(rows(page, 'ethiopia').first().locator('img.news-picture')).toBeVisible();
+    const pictures: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/media/')) pictures.push(request.url());
+    });
+    await context.setOffline(true);
+    await expect(slide(page, 'ethiopia').locator('img.news-picture, img.news-placeholder')).toHaveCount(0);
+    await expect(slide(page, 'ethiopia').locator('.news-offline-block')).toHaveCount(10);
+    // The slanted edges stay.
+    await expect(rows(page, 'ethiopia').nth(1).locator('.news-top-angle')).toBeVisible();
+    await expect(rows(page, 'ethiopia').nth(1).locator('.news-bottom-angle')).toBeVisible();
+    // Scrolling the list and opening an article bring no picture either.
+    await tap(page, rows(page, 'ethiopia').nth(1).getByText('read more...'));
+    await expect(rows(page, 'ethiopia').nth(1).locator('.news-content')).toBeVisible();
+    await expect(rows(page, 'ethiopia').nth(1).locator('.news-content img')).toHaveCount(0);
+    await rows(page, 'ethiopia').nth(9).scrollIntoViewIfNeeded();
+    await page.waitForTimeout(500);
+    expect(pictures).toEqual([]);
+
+    await context.setOffline(false);
+    await expect(rows(page, 'ethiopia').first().locator('img.news-picture')).toBeVisible();
+  });
+});
