@@ -1,0 +1,144 @@
+// The Tube screen as a user meets it: channels, pages, and videos opened over the app.
+import type { Page } from '@playwright/test';
+import { expect, test, type Demo, type RecordedRequest } from './fixtures';
+import { swipe, tap } from '../helpers/touch';
+
+const MEDIA_TYPE = 'application/vnd.plen.2.0+json';
+const TUBE_API = '/api/zortubes/tube_channel/';
+
+const screen = (page: Page) => page.locator('.tube-screen');
+const slide = (page: Page, key: string) => page.locator(`#tube-slide-${key}`);
+const rows = (page: Page, key: string) => slide(page, key).locator('.video-row');
+const label = (page: Page, key: string) => screen(page).locator(`ion-segment-button[data-key="${key}"]`);
+const layer = (page: Page) => page.locator('.browser-layer');
+
+async function tubeRequests(demo: Demo, path = ''): Promise<RecordedRequest[]> {
+  return (await demo.requests()).filter((request) => request.url.startsWith(TUBE_API + path));
+}
+
+/** Shows channel `key` by a tap on its label, scrolling the strip to it first. */
+async function showChannel(page: Page, key: string): Promise<void> {
+  await label(page, key).evaluate((element) => element.scrollIntoView({ inline: 'center' }));
+  await tap(page, label(page, key));
+  await expect(label(page, key)).toHaveClass(/segment-button-checked/);
+  await expect(slide(page, key)).toBeInViewport({ ratio: 0.9 });
+}
+
+/** Brings the last row of `key`, with its load-more row, into view. */
+async function scrollToEnd(page: Page, key: string): Promise<void> {
+  await slide(page, key)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+test.describe('channels', () => {
+  test('no video feed is asked for before the first visit; the visit asks for mostViewed at once', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
+    await page.waitForTimeout(1000);
+    expect(await tubeRequests(demo)).toEqual([]);
+
+    await page.locator('#tab-button-tube').click();
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    const asked = await tubeRequests(demo);
+    expect(asked.map((request) => request.url)).toEqual([`${TUBE_API}most_viewed`]);
+    expect(asked[0]?.headers).toMatchObject({ 'accept-language': 'en', accept: MEDIA_TYPE });
+    await expect(rows(page, 'mostViewed').first().locator('.video-title')).not.toBeEmpty();
+    await expect(rows(page, 'mostViewed').first().locator('.video-cover img')).toHaveAttribute(
+      'src',
+      /\/media\/tube\//,
+    );
+  });
+
+  test('a swipe shows the next channel', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    await swipe(page, slide(page, 'mostViewed'), -300);
+    await expect(label(page, 'zorNews')).toHaveClass(/segment-button-checked/);
+    await expect(rows(page, 'zorNews')).toHaveCount(10);
+    expect(await tubeRequests(demo, 'zor_news')).toHaveLength(1);
+  });
+
+  test('load more appends page two, asked in the language without the media type', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'am', route: '/tabs/tube' });
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    const firstTitles = await rows(page, 'mostViewed').locator('.video-title').allTextContents();
+    await scrollToEnd(page, 'mostViewed');
+    await tap(page, slide(page, 'mostViewed').locator('.load-more-text'));
+    await expect(rows(page, 'mostViewed')).toHaveCount(20);
+    expect((await rows(page, 'mostViewed').locator('.video-title').allTextContents()).slice(0, 10)).toEqual(
+      firstTitles,
+    );
+    const [second] = await tubeRequests(demo, 'most_viewed?page=2');
+    expect(second?.headers['accept-language']).toBe('am');
+    expect(second?.headers.accept).not.toBe(MEDIA_TYPE);
+    // Loading more opened nothing.
+    await expect(layer(page)).toHaveCount(0);
+  });
+});
+
+test.describe('videos', () => {
+  test('a video opens over the app, and closing it leaves the same channel in view', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await showChannel(page, 'series');
+    await expect(rows(page, 'series')).toHaveCount(10);
+    await tap(page, rows(page, 'series').nth(1).locator('.video-cover'));
+    await expect(layer(page)).toBeVisible();
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/videos/series-2?lang=en`);
+    await expect(page).toHaveURL(/#\/tabs\/tube$/);
+    await layer(page).locator('.browser-layer__close').click();
+    await expect(layer(page)).toHaveCount(0);
+    await expect(label(page, 'series')).toHaveClass(/segment-button-checked/);
+    await expect(slide(page, 'series')).toBeInViewport({ ratio: 0.9 });
+    await expect(page).toHaveURL(/#\/tabs\/tube$/);
+  });
+
+  test('a video page that fails to load shows one alert', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    await demo.control({ fail: '/videos/' });
+    await tap(page, rows(page, 'mostViewed').first().locator('.video-text'));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toContainText('Unable to download file');
+    await page.waitForTimeout(500);
+    await expect(alert).toHaveCount(1);
+  });
+
+  test('the taps of the two row layouts', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    const last = rows(page, 'mostViewed').last();
+
+    // Cover and text: the row's margin opens nothing; the load-more text only loads more.
+    const margin = await last.boundingBox();
+    await page.touchscreen.tap(margin!.x + 6, margin!.y + 6);
+    await scrollToEnd(page, 'mostViewed');
+    await tap(page, slide(page, 'mostViewed').locator('.load-more-text'));
+    await expect(rows(page, 'mostViewed')).toHaveCount(20);
+    await expect(layer(page)).toHaveCount(0);
+
+    // Whole row: the load-more text still only loads more; anywhere else on a row opens its video.
+    await showChannel(page, 'currentAffairs');
+    await expect(rows(page, 'currentAffairs')).toHaveCount(10);
+    await scrollToEnd(page, 'currentAffairs');
+    await tap(page, slide(page, 'currentAffairs').locator('.load-more-text'));
+    await expect(rows(page, 'currentAffairs')).toHaveCount(20);
+    await expect(layer(page)).toHaveCount(0);
+    const row = rows(page, 'currentAffairs').nth(3);
+    await row.scrollIntoViewIfNeeded();
+    const box = await row.boundingBox();
+    await page.touchscreen.tap(box!.x + 6, box!.y + 6);
+    await expect(layer(page)).toBeVisible();
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /\/videos\/current_affairs-4\?/);
+    expect((await tubeRequests(demo)).filter((request) => request.url.includes('page=2'))).toHaveLength(2);
+  });
+});
