@@ -115,11 +115,11 @@ test.describe('fonts', () => {
       expect(await fontFamily(page.locator(`#tab-button-${tab.tab} ion-label`))).not.toContain('Droid Sans Ethiopic');
     }
     expect(await fontFamily(news.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
-    expect(await fontFamily(news.locator('ion-content'))).toBe(ETHIOPIC_STACK);
+    expect(await fontFamily(news.locator(':scope > ion-content'))).toBe(ETHIOPIC_STACK);
 
     await tabButton(page, 'tube').click();
     const tube = await currentPage(page);
-    expect(await fontFamily(tube.locator('ion-content'))).toBe(ETHIOPIC_STACK);
+    expect(await fontFamily(tube.locator(':scope > ion-content'))).toBe(ETHIOPIC_STACK);
     expect(await fontFamily(tube.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
 
     await openApp({ language: 'en', route: '/tabs/setting' });
