@@ -34,6 +34,8 @@ function setup() {
     scheduler: browserScheduler,
     showErrorAlert: context.showErrorAlert,
   });
+  // The screen is on show: its first fetch follows 500 ms later.
+  news.start();
   const titles = () => news.state.list.ethiopia.map((item) => item.title);
   return { platform, store, http, news, titles, root: context.root.state };
 }
