@@ -6,7 +6,7 @@ import type { HttpClient, Scheduler } from '../platform/ports';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import { FeedScreen, type FeedScreenState, type ScreenScroller } from './feedScreen';
+import { FeedScreen } from './feedScreen';
 
 /** The first fetch waits this long after the screen is on show, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
@@ -45,14 +45,12 @@ export interface NewsDeps {
   showErrorAlert: () => void;
 }
 
-export class NewsController {
-  private readonly screen: FeedScreen<NewsKey, NewsRowItem>;
-  private readonly deps: NewsDeps;
+export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
+  private readonly root: NewsDeps['root'];
 
   constructor(deps: NewsDeps) {
-    this.deps = deps;
     const { root, list } = deps;
-    this.screen = new FeedScreen<NewsKey, NewsRowItem>({
+    super({
       tabs: NEWS_KEYS,
       service: list,
       readItem: (value) => readNewsItem(value),
@@ -65,43 +63,14 @@ export class NewsController {
       language: () => root.appLanguage,
       feedState: () => root.feed,
     });
-  }
-
-  get state(): FeedScreenState<NewsKey, NewsRowItem> {
-    return this.screen.state;
-  }
-
-  /** The screen's own refresh-complete signal; the news service sends the app-wide one too. */
-  get refreshDone() {
-    return this.screen.refreshDone;
-  }
-
-  /** The screen is on show: its first fetch follows 500 ms later. */
-  start(): void {
-    this.screen.start();
-  }
-
-  attachScroller(scroller: ScreenScroller | undefined): void {
-    this.screen.attachScroller(scroller);
-  }
-
-  onSlideMove(report: { index: number }): void {
-    this.screen.onSlideMove(report);
-  }
-
-  hasNextPage(key: NewsKey): boolean {
-    return this.screen.hasNextPage(key);
-  }
-
-  showsSpinner(key: NewsKey): boolean {
-    return this.screen.showsSpinner(key);
+    this.root = root;
   }
 
   readMore(index: number): void {
     const item = this.state.list[this.state.current][index];
     if (!item) return;
     item.readMore = true;
-    this.screen.remeasureLater();
+    this.remeasureLater();
   }
 
   /** Scrolls the article's own list back to its top, then collapses that same article. */
@@ -109,19 +78,11 @@ export class NewsController {
     const key = this.state.current;
     const item = this.state.list[key][index];
     if (!item) return;
-    this.screen.scrollListTo(key, newsRowId(item));
-    this.screen.later(() => {
+    this.scrollListTo(key, newsRowId(item));
+    this.later(() => {
       item.readMore = false;
-      this.screen.remeasureLater();
+      this.remeasureLater();
     }, COLLAPSE_DELAY_MS);
-  }
-
-  loadMore(): void {
-    this.screen.loadMore();
-  }
-
-  refresh(key: NewsKey): void {
-    this.screen.refresh(key);
   }
 
   /**
@@ -130,10 +91,6 @@ export class NewsController {
    */
   openArticleLink(href: string): void {
     const target = /^https?:/i.test(href) ? '_blank' : /^(mailto|tel):/i.test(href) ? '_system' : undefined;
-    if (target) this.deps.root.open(href, target);
-  }
-
-  end(): void {
-    this.screen.end();
+    if (target) this.root.open(href, target);
   }
 }

@@ -8,7 +8,7 @@ import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
 import type { TubeFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import { FeedScreen, type FeedScreenState, type ScreenScroller } from './feedScreen';
+import { FeedScreen } from './feedScreen';
 
 export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = {
   mostViewed: 'TUBE_MOST_VIEWED',
@@ -62,14 +62,12 @@ export interface TubeDeps {
   showErrorAlert: () => void;
 }
 
-export class TubeController {
-  private readonly screen: FeedScreen<TubeKey, VideoItem>;
+export class TubeController extends FeedScreen<TubeKey, VideoItem> {
   private readonly deps: TubeDeps;
 
   constructor(deps: TubeDeps) {
-    this.deps = deps;
     const { root } = deps;
-    this.screen = new FeedScreen<TubeKey, VideoItem>({
+    super({
       tabs: TUBE_KEYS,
       service: deps.tube,
       readItem: (value) => readVideoItem(value),
@@ -82,44 +80,7 @@ export class TubeController {
       language: () => root.appLanguage,
       feedState: () => root.tubeFeed,
     });
-  }
-
-  get state(): FeedScreenState<TubeKey, VideoItem> {
-    return this.screen.state;
-  }
-
-  /** The screen's refresh-complete signal: the video service sends none of its own. */
-  get refreshDone() {
-    return this.screen.refreshDone;
-  }
-
-  /** The screen is on show: its first fetch leaves at once. */
-  start(): void {
-    this.screen.start();
-  }
-
-  attachScroller(scroller: ScreenScroller | undefined): void {
-    this.screen.attachScroller(scroller);
-  }
-
-  onSlideMove(report: { index: number }): void {
-    this.screen.onSlideMove(report);
-  }
-
-  hasNextPage(key: TubeKey): boolean {
-    return this.screen.hasNextPage(key);
-  }
-
-  showsSpinner(key: TubeKey): boolean {
-    return this.screen.showsSpinner(key);
-  }
-
-  loadMore(): void {
-    this.screen.loadMore();
-  }
-
-  refresh(key: TubeKey): void {
-    this.screen.refresh(key);
+    this.deps = deps;
   }
 
   /** A tap on a row of channel `key` whose video is at `link`. */
@@ -140,9 +101,5 @@ export class TubeController {
       return;
     }
     browser.open(link, '_blank', browserOptionsText()).catch(() => showErrorAlert());
-  }
-
-  end(): void {
-    this.screen.end();
   }
 }

@@ -15,6 +15,9 @@ export const SWITCH_FETCH_DELAY_MS = 750;
 export const REMEASURE_DELAY_MS = 300;
 
 /** Scroll actions the screen's view carries out; the controller stays free of the UI. */
+/** What the load-more row under a list shows: the offer, a spinner, or nothing. */
+export type LoadMoreState = 'offer' | 'loading' | 'none';
+
 export interface ScreenScroller {
   /** Scrolls the list of `key`, animated, so that the element `elementId` in it comes to the top. */
   scrollListTo(key: string, elementId: string): void;
@@ -114,6 +117,11 @@ export class FeedScreen<Key extends string, Item> {
 
   hasNextPage(key: Key): boolean {
     return nextLink(this.state.metaList[key]) !== undefined;
+  }
+
+  loadMoreState(key: Key): LoadMoreState {
+    if (this.state.loadingMore[key]) return 'loading';
+    return this.hasNextPage(key) ? 'offer' : 'none';
   }
 
   /** The spinner of `key`: a network fetch of it runs, and no pull-to-refresh anywhere on the screen. */
