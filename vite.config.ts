@@ -1,7 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
+import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentConfigPlugin } from './scripts/deploymentPlugin.ts';
+import { pwaOptions } from './scripts/pwaOptions.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -9,7 +11,7 @@ export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'static',
   base: './',
-  plugins: [vue(), ...(mode === 'test' ? [] : [deploymentConfigPlugin(root)])],
+  plugins: [vue(), ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), VitePWA(pwaOptions)])],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -1,10 +1,13 @@
 // The one composition point: picks the platform, starts the app, then mounts the UI.
+import { Capacitor } from '@capacitor/core';
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
 import { startApp, type AppContext } from './core/startup';
 import type { RootState } from './core/rootState';
+import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
+import { registerServiceWorker } from './pwa';
 import App from './views/App.vue';
 import { APP_CONTEXT } from './views/context';
 import { ionicAlert } from './views/platform/ionicAlert';
@@ -15,19 +18,31 @@ import './styles/index.css';
 
 // The overlay draws from the root state, which exists only once the app has started.
 const started: { root?: RootState } = {};
-const platform = createWebPlatform({ alert: ionicAlert, overlay: rootStateOverlay(() => started.root) });
-const navigator = createRouteNavigator();
-const context: AppContext = startApp(platform, deployment, navigator);
-started.root = context.root.state;
+const ui = { alert: ionicAlert, overlay: rootStateOverlay(() => started.root) };
 
-const router = createAppRouter(context.enterTabFrame);
-navigator.attach(router);
+function boot(platform: Platform): void {
+  const navigator = createRouteNavigator();
+  const context: AppContext = startApp(platform, deployment, navigator);
+  started.root = context.root.state;
 
-const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
-app.provide(APP_CONTEXT, context);
-router.isReady().then(() => app.mount('#app'));
+  const router = createAppRouter(context.enterTabFrame);
+  navigator.attach(router);
 
-// End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
-if (import.meta.env.VITE_E2E_HOOKS === '1') {
-  (window as Window & { __zor?: AppContext }).__zor = context;
+  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  app.provide(APP_CONTEXT, context);
+  router.isReady().then(() => app.mount('#app'));
+
+  // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    (window as Window & { __zor?: AppContext }).__zor = context;
+  }
+}
+
+// The shells get the native facilities, loaded as a chunk of their own so that the web app
+// neither loads nor waits for them.
+if (Capacitor.isNativePlatform()) {
+  import('./platform/native').then((native) => boot(native.createNativePlatform(ui)));
+} else {
+  boot(createWebPlatform(ui));
+  if (import.meta.env.PROD) registerServiceWorker();
 }

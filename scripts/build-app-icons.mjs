@@ -31,7 +31,9 @@ function element(svg, tag, id) {
   throw new Error(`resources/icon.svg: <${tag} id="${id}"> is not closed`);
 }
 
-const defs = iconSvg.includes('<defs>') ? iconSvg.slice(iconSvg.indexOf('<defs>'), iconSvg.indexOf('</defs>') + '</defs>'.length) : '';
+const defs = iconSvg.includes('<defs>')
+  ? iconSvg.slice(iconSvg.indexOf('<defs>'), iconSvg.indexOf('</defs>') + '</defs>'.length)
+  : '';
 const background = element(iconSvg, 'g', 'background');
 const emblem = element(iconSvg, 'g', 'emblem');
 const signal = element(iconSvg, 'g', 'signal');
@@ -87,7 +89,8 @@ function splashFor(width, height) {
   const scale = SPLASH / Math.max(width, height);
   const w = width * scale;
   const h = height * scale;
-  return splashSvg.replace(`viewBox="0 0 ${SPLASH} ${SPLASH}"`, `viewBox="${(SPLASH - w) / 2} ${(SPLASH - h) / 2} ${w} ${h}"`)
+  return splashSvg
+    .replace(`viewBox="0 0 ${SPLASH} ${SPLASH}"`, `viewBox="${(SPLASH - w) / 2} ${(SPLASH - h) / 2} ${w} ${h}"`)
     .replace(`width="${SPLASH}" height="${SPLASH}"`, `width="${width}" height="${height}"`);
 }
 
@@ -137,7 +140,12 @@ function opaquePng(image) {
   header[8] = 8; // bits per channel
   header[9] = 2; // truecolour, no alpha
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 /** @type {string[]} */

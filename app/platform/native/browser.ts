@@ -35,7 +35,8 @@ export function installedCordovaBrowser(): CordovaBrowser | undefined {
 function toBrowserEvent(type: BrowserEventType, event: CordovaBrowserEvent): BrowserEvent {
   const mapped: BrowserEvent = { type };
   if (typeof event.url === 'string') mapped.url = event.url;
-  if (type === 'loaderror') mapped.message = event.message ?? `The page could not be loaded (${event.code ?? 'no code'})`;
+  if (type === 'loaderror')
+    mapped.message = event.message ?? `The page could not be loaded (${event.code ?? 'no code'})`;
   return mapped;
 }
 
@@ -67,7 +68,11 @@ export function createCordovaBrowser(plugin: () => CordovaBrowser | undefined = 
         queueMicrotask(() => onEvent({ type: 'loaderror', url, message: 'The in-app browser is not available' }));
         return;
       }
-      const opened: OpenWindow = { handle: browser.open(url, '_blank', options), report: onEvent, detach: () => undefined };
+      const opened: OpenWindow = {
+        handle: browser.open(url, '_blank', options),
+        report: onEvent,
+        detach: () => undefined,
+      };
       const listeners = EVENT_TYPES.map((type) => {
         const listener = (event: CordovaBrowserEvent) => {
           if (type === 'exit') {

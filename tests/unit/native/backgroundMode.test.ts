@@ -19,7 +19,8 @@ const plugin = vi.hoisted(() => {
 });
 vi.mock('@anuradev/capacitor-background-mode', () => ({ BackgroundMode: plugin.BackgroundMode }));
 
-const { createNativeBackgroundMode, BACKGROUND_NOTIFICATION } = await import('../../../app/platform/native/backgroundMode');
+const { createNativeBackgroundMode, BACKGROUND_NOTIFICATION } =
+  await import('../../../app/platform/native/backgroundMode');
 
 const flush = async () => {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();

@@ -31,7 +31,8 @@ function fakePlugin() {
         options,
         scripts: [],
         closes: 0,
-        addEventListener: (type, listener) => void (listeners.get(type) ?? listeners.set(type, new Set()).get(type))?.add(listener),
+        addEventListener: (type, listener) =>
+          void (listeners.get(type) ?? listeners.set(type, new Set()).get(type))?.add(listener),
         removeEventListener: (type, listener) => void listeners.get(type)?.delete(listener),
         executeScript: ({ code }) => void window.scripts.push(code),
         close: () => void (window.closes += 1),
@@ -60,12 +61,15 @@ beforeEach(() => {
 });
 
 describe('the in-app browser on the phone', () => {
-  it.each(['_blank', '_self', 'anything'])('opens target %s as a window over the app, with the options text unchanged', (target) => {
-    browser.open('https://streams.zor.test/vcdn/zortv.php?chan=zor-1', target, OPTIONS, record('a'));
-    expect(opened.map(({ url, target: t, options }) => [url, t, options])).toEqual([
-      ['https://streams.zor.test/vcdn/zortv.php?chan=zor-1', '_blank', OPTIONS],
-    ]);
-  });
+  it.each(['_blank', '_self', 'anything'])(
+    'opens target %s as a window over the app, with the options text unchanged',
+    (target) => {
+      browser.open('https://streams.zor.test/vcdn/zortv.php?chan=zor-1', target, OPTIONS, record('a'));
+      expect(opened.map(({ url, target: t, options }) => [url, t, options])).toEqual([
+        ['https://streams.zor.test/vcdn/zortv.php?chan=zor-1', '_blank', OPTIONS],
+      ]);
+    },
+  );
 
   it('reports the four events in the order the plugin reports them, with address and message', () => {
     browser.open('https://zor.test/a', '_blank', OPTIONS, record('a'));

@@ -23,7 +23,8 @@ vi.mock('@capacitor/preferences', () => ({
   Preferences: {
     configure: ({ group }: { group: string }) => plugin.answer(`configure ${group}`, () => undefined),
     get: ({ key }: { key: string }) => plugin.answer(`get ${key}`, () => ({ value: plugin.rows.get(key) ?? null })),
-    set: ({ key, value }: { key: string; value: string }) => plugin.answer(`set ${key}`, () => void plugin.rows.set(key, value)),
+    set: ({ key, value }: { key: string; value: string }) =>
+      plugin.answer(`set ${key}`, () => void plugin.rows.set(key, value)),
     remove: ({ key }: { key: string }) => plugin.answer(`remove ${key}`, () => void plugin.rows.delete(key)),
   },
 }));
@@ -43,9 +44,13 @@ function configuredStore() {
 }
 
 const read = (store: ReturnType<typeof createPreferencesStore>, key: string) =>
-  new Promise<[Error | null, StoredValue | null]>((resolve) => store.getItem(key, (error, value) => resolve([error, value])));
+  new Promise<[Error | null, StoredValue | null]>((resolve) =>
+    store.getItem(key, (error, value) => resolve([error, value])),
+  );
 const write = (store: ReturnType<typeof createPreferencesStore>, key: string, value: StoredValue) =>
-  new Promise<[Error | null, StoredValue | null]>((resolve) => store.setItem(key, value, (error, stored) => resolve([error, stored])));
+  new Promise<[Error | null, StoredValue | null]>((resolve) =>
+    store.setItem(key, value, (error, stored) => resolve([error, stored])),
+  );
 
 beforeEach(() => {
   plugin.rows.clear();

@@ -1,0 +1,40 @@
+// The installable web app: its manifest and the service worker that keeps the app's files.
+// The worker never skips waiting nor claims open pages, so a new version takes over only at
+// the next start, once every tab of the old one has closed.
+import type { VitePWAOptions } from 'vite-plugin-pwa';
+
+/** Server paths that are not the app: a navigation there goes to the server, never to the app. */
+export const NOT_THE_APP = [/^\/api\//, /^\/vcdn\//, /^\/videos\//, /^\/documents\//, /^\/pages\//, /^\/__demo\//];
+
+export const pwaOptions: Partial<VitePWAOptions> = {
+  registerType: 'prompt',
+  // app/pwa.ts registers the worker, on the web only (the native shells have no use for it).
+  injectRegister: false,
+  manifest: {
+    id: './',
+    name: 'ZOR',
+    short_name: 'ZOR',
+    description: 'News, live television and radio, and videos, in Amharic and English.',
+    lang: 'am',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    theme_color: '#101820',
+    background_color: '#101820',
+    icons: [
+      { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,svg,webp,ico,txt}'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: NOT_THE_APP,
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+  },
+  // The glob above already holds the manifest's icons.
+  includeManifestIcons: false,
+};

@@ -1,0 +1,124 @@
+// The installed web app starts without a network: its service worker serves the app's files,
+// and the News screen shows the feeds kept in the app's own store.
+import { createServer } from 'node:http';
+import type { Page } from '@playwright/test';
+import { freePort } from '../helpers/demoApp';
+import { expect, test } from './fixtures';
+
+const TAB_TITLES = {
+  en: ['News', 'Live Stream', 'ZOR Tube', 'Settings'],
+  am: ['ዜና'],
+};
+
+async function expectTabBar(page: Page, language: keyof typeof TAB_TITLES = 'en'): Promise<void> {
+  for (const title of TAB_TITLES[language]) await expect(page.locator('ion-tab-bar')).toContainText(title);
+}
+
+/** Waits until the page's service worker is activated; says whether it controls the page. */
+async function activeWorker(page: Page): Promise<{ active: boolean; controlling: boolean }> {
+  return page.evaluate(async () => {
+    const worker = (await navigator.serviceWorker.ready).active;
+    if (worker && worker.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        worker.addEventListener('statechange', () => worker.state === 'activated' && resolve()),
+      );
+    }
+    return { active: worker?.state === 'activated', controlling: navigator.serviceWorker.controller !== null };
+  });
+}
+
+test('after a first visit the app starts offline and shows the stored News feed', async ({
+  page,
+  context,
+  openApp,
+  demo,
+}) => {
+  await openApp({ language: 'en' });
+  await expectTabBar(page);
+  expect(await activeWorker(page)).toEqual({ active: true, controlling: false });
+
+  // A worker takes charge of the pages that start after it: the next start is served by it.
+  await page.reload();
+  expect(await activeWorker(page)).toEqual({ active: true, controlling: true });
+
+  await context.setOffline(true);
+  await demo.control({ clearRequests: '1' });
+  await page.reload();
+  await expectTabBar(page);
+  // The start needed nothing from the server.
+  expect(await demo.requests()).toEqual([]);
+});
+
+/**
+ * The app as a deployment sends it, through a proxy of the demo server that can put out a next
+ * version of the service worker: the same worker with one more line.
+ */
+async function startDeployment(target: string) {
+  let next = false;
+  const server = createServer(async (req, res) => {
+    const answer = await fetch(new URL(req.url ?? '/', target), { headers: { 'accept-encoding': 'identity' } });
+    let body = Buffer.from(await answer.arrayBuffer());
+    if (next && new URL(req.url ?? '/', target).pathname === '/sw.js')
+      body = Buffer.concat([body, Buffer.from('\n// next\n')]);
+    const headers: Record<string, string> = {};
+    for (const name of ['content-type', 'cache-control']) {
+      const value = answer.headers.get(name);
+      if (value) headers[name] = value;
+    }
+    res.writeHead(answer.status, headers).end(body);
+  });
+  const port = await freePort();
+  await new Promise<void>((ready) => server.listen(port, ready));
+  return {
+    url: `http://localhost:${port}/`,
+    putOutNextVersion: () => void (next = true),
+    close: () => new Promise<void>((done) => server.close(() => done())),
+  };
+}
+
+test('a new version waits while the app is open, and takes over at the next start', async ({ page, context, demo }) => {
+  const deployment = await startDeployment(demo.serverUrl);
+  try {
+    await page.goto(`${deployment.url}#/tabs/news`);
+    await activeWorker(page);
+    await page.reload();
+    await expectTabBar(page, 'am');
+
+    deployment.putOutNextVersion();
+    const update = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      const first = registration.active;
+      await registration.update();
+      const incoming = registration.installing ?? registration.waiting;
+      await new Promise<void>((resolve) => {
+        if (!incoming || incoming.state !== 'installing') return resolve();
+        incoming.addEventListener('statechange', () => resolve());
+      });
+      // A worker that skipped waiting would be active by now.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      return {
+        waiting: incoming !== null && registration.waiting === incoming,
+        stillTheFirst: registration.active === first && navigator.serviceWorker.controller === first,
+      };
+    });
+    expect(update).toEqual({ waiting: true, stillTheFirst: true });
+    // Reading goes on with the version the page started with.
+    await expectTabBar(page, 'am');
+
+    // Every page of the app closes; the next start runs the new version.
+    await page.close();
+    const next = await context.newPage();
+    await next.goto(`${deployment.url}#/tabs/news`);
+    await expect
+      .poll(() =>
+        next.evaluate(async () => {
+          const registration = await navigator.serviceWorker.ready;
+          return { waiting: registration.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
+        }),
+      )
+      .toEqual({ waiting: false, controlled: true });
+    await expectTabBar(next, 'am');
+  } finally {
+    await deployment.close();
+  }
+});
