@@ -3,12 +3,14 @@
 import { createServer } from 'node:http';
 import type { Page } from '@playwright/test';
 import { freePort } from '../helpers/demoApp';
-import { expect, test } from './fixtures';
+import { expect, readStoreRow, test } from './fixtures';
 
 const TAB_TITLES = {
   en: ['News', 'Live Stream', 'ZOR Tube', 'Settings'],
   am: ['ዜና'],
 };
+
+const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
 
 async function expectTabBar(page: Page, language: keyof typeof TAB_TITLES = 'en'): Promise<void> {
   for (const title of TAB_TITLES[language]) await expect(page.locator('ion-tab-bar')).toContainText(title);
@@ -35,6 +37,9 @@ test('after a first visit the app starts offline and shows the stored News feed'
 }) => {
   await openApp({ language: 'en' });
   await expectTabBar(page);
+  await expect(newsRows(page)).toHaveCount(10);
+  const titles = await newsRows(page).locator('.news-title').allTextContents();
+  await expect.poll(() => readStoreRow(page, '__ZOR__ethiopia')).toBeTruthy();
   expect(await activeWorker(page)).toEqual({ active: true, controlling: false });
 
   // A worker takes charge of the pages that start after it: the next start is served by it.
@@ -45,7 +50,9 @@ test('after a first visit the app starts offline and shows the stored News feed'
   await demo.control({ clearRequests: '1' });
   await page.reload();
   await expectTabBar(page);
-  // The start needed nothing from the server.
+  await expect(newsRows(page)).toHaveCount(10);
+  expect(await newsRows(page).locator('.news-title').allTextContents()).toEqual(titles);
+  // The start needed nothing from the server: the app's files came from the worker, the feed from the store.
   expect(await demo.requests()).toEqual([]);
 });
 
