@@ -1,0 +1,169 @@
+// @ts-check
+// The benchmark: builds the production app, serves it compressed from the demo server on a
+// free local port, and measures it in headless Chromium under a phone's profile (390x844 touch
+// screen, CPU four times slower, ~1.6 Mbit/s down, ~750 kbit/s up, 150 ms round trip).
+// Prints one table and writes it, with the details, to bench-results/latest.json.
+//
+//   npm run bench [-- --runs 3]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromiumPath } from './bench/chromiumPath.mjs';
+import { launchBrowser } from './bench/browser.mjs';
+import { machineInfo, median, renderTable } from './bench/report.mjs';
+import {
+  coldAndRepeatStart,
+  heapAfterAllFeeds,
+  interactions,
+  scrolling,
+  storedCopyColdCache,
+} from './bench/scenarios.mjs';
+import { buildAndServe, repoRoot } from './bench/serve.mjs';
+
+const LOAD_MORES = 20;
+
+const args = process.argv.slice(2);
+const option = (/** @type {string} */ name, /** @type {number} */ fallback) => {
+  const at = args.indexOf(name);
+  return at >= 0 ? Number(args[at + 1]) || fallback : fallback;
+};
+const runs = option('--runs', 3);
+
+const resultsDir = join(repoRoot, 'bench-results');
+mkdirSync(resultsDir, { recursive: true });
+const chromiumPath = findChromiumPath();
+const machine = machineInfo(chromiumPath);
+
+const progress = (/** @type {string} */ text) => process.stderr.write(`bench: ${text}\n`);
+
+progress('building the app');
+const app = await buildAndServe(join(resultsDir, 'app'));
+const browser = await launchBrowser(chromiumPath);
+/** @type {Record<string, unknown>} */
+const details = {};
+try {
+  /** @type {Awaited<ReturnType<typeof coldAndRepeatStart>>[]} */
+  const starts = [];
+  /** @type {Awaited<ReturnType<typeof storedCopyColdCache>>[]} */
+  const storedStarts = [];
+  /** @type {Awaited<ReturnType<typeof interactions>>[]} */
+  const taps = [];
+  for (let run = 1; run <= runs; run += 1) {
+    progress(`start-up, run ${run} of ${runs}`);
+    const start = await coldAndRepeatStart(browser, app.appUrl);
+    starts.push(start);
+    storedStarts.push(await storedCopyColdCache(browser, app.appUrl, start.row));
+    progress(`taps, run ${run} of ${runs}`);
+    taps.push(await interactions(browser, app.appUrl));
+  }
+  progress(`scrolling after ${LOAD_MORES} load-mores`);
+  const scroll = await scrolling(browser, app.appUrl, LOAD_MORES);
+  progress('heap after visiting every feed');
+  const heap = await heapAfterAllFeeds(browser, app.appUrl);
+
+  const med = (/** @type {(value: any) => number} */ pick, /** @type {any[]} */ list) => median(list.map(pick));
+  const kb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? undefined : bytes / 1024);
+  const mb = (/** @type {number | undefined} */ bytes) => (bytes === undefined ? undefined : bytes / 2 ** 20);
+  const cold = starts.map((start) => start.cold);
+  const repeat = starts.map((start) => start.repeat);
+  const shipped = (/** @type {import('./bench/scenarios.mjs').StartResult} */ start) =>
+    (start.bytes.js ?? 0) + (start.bytes.css ?? 0) + (start.bytes.font ?? 0);
+  // The first fetch reads the stored row once the screen's 500 ms wait is over: what follows is the app's own cost.
+  const beyondWait = (/** @type {import('./bench/scenarios.mjs').StartResult} */ start) =>
+    start.firstItemText - start.rowRead;
+  const waitTaken = (/** @type {import('./bench/scenarios.mjs').StartResult} */ start) =>
+    start.rowRead - start.screenCreated;
+  const shippedKb = kb(med(shipped, cold));
+  const repeatBeyond = med(beyondWait, repeat);
+  const storedBeyond = med(beyondWait, storedStarts);
+
+  /** @type {import('./bench/report.mjs').Row[]} */
+  const rows = [
+    { metric: 'JavaScript before the first item', value: kb(med((s) => s.bytes.js, cold)), unit: 'KB' },
+    { metric: 'CSS before the first item', value: kb(med((s) => s.bytes.css, cold)), unit: 'KB' },
+    { metric: 'Fonts before the first item', value: kb(med((s) => s.bytes.font, cold)), unit: 'KB' },
+    {
+      metric: 'JS + CSS + fonts before the first item',
+      value: shippedKb,
+      unit: 'KB',
+      target: '< 150 KB',
+      met: shippedKb !== undefined && shippedKb < 150,
+      note: 'compressed, as served',
+    },
+    { metric: 'Requests before the first item', value: med((s) => s.requests, cold), unit: '' },
+    { metric: 'First item, empty store: element drawn', value: med((s) => s.firstItem, cold), unit: 'ms' },
+    {
+      metric: 'First item, empty store: text shown',
+      value: med((s) => s.firstItemText, cold),
+      unit: 'ms',
+      note: 'fonts in place',
+    },
+    { metric: 'First item, fresh stored copy, app cached', value: med((s) => s.firstItemText, repeat), unit: 'ms' },
+    {
+      metric: '  beyond the 500 ms wait',
+      value: repeatBeyond,
+      unit: 'ms',
+      target: '<= 100 ms',
+      met: repeatBeyond !== undefined && repeatBeyond <= 100,
+      note: `screen created at ${Math.round(med((s) => s.screenCreated, repeat) ?? 0)} ms, wait over ${Math.round(med(waitTaken, repeat) ?? 0)} ms later`,
+    },
+    {
+      metric: 'First item, fresh stored copy, nothing cached',
+      value: med((s) => s.firstItemText, storedStarts),
+      unit: 'ms',
+    },
+    {
+      metric: '  beyond the 500 ms wait',
+      value: storedBeyond,
+      unit: 'ms',
+      target: '<= 100 ms',
+      met: storedBeyond !== undefined && storedBeyond <= 100,
+      note: `screen created at ${Math.round(med((s) => s.screenCreated, storedStarts) ?? 0)} ms, wait over ${Math.round(med(waitTaken, storedStarts) ?? 0)} ms later`,
+    },
+    ...Object.keys(taps[0]?.tabs ?? {}).map((name) => ({
+      metric: `Tab tap to screen drawn: ${name}`,
+      value: med((t) => t.tabs[name], taps),
+      unit: 'ms',
+    })),
+    ...Object.keys(taps[0]?.strip ?? {}).map((key) => ({
+      metric: `Strip tap to slide in view: ${key}`,
+      value: med((t) => t.strip[key], taps),
+      unit: 'ms',
+    })),
+    { metric: '"read more" tap to article drawn', value: med((t) => t.readMore, taps), unit: 'ms' },
+    { metric: 'Load more tap to new rows drawn (median)', value: scroll.loadMoreMedian, unit: 'ms' },
+    { metric: `Fling after ${LOAD_MORES} load-mores: items in list`, value: scroll.items, unit: '' },
+    {
+      metric: '  frames over 50 ms',
+      value: scroll.slowFrames,
+      unit: '',
+      target: '0',
+      met: scroll.slowFrames === 0,
+      note: `of ${scroll.frames} frames; worst ${Math.round(scroll.worstFrame)} ms`,
+    },
+    {
+      metric: '  long tasks',
+      value: scroll.longTasks,
+      unit: '',
+      note: `longest ${Math.round(scroll.longestTask)} ms`,
+    },
+    { metric: 'JS heap after start (after GC)', value: mb(med((s) => s.heapAfterStart, cold)), unit: 'MB' },
+    { metric: 'JS heap after all 26 feeds (after GC)', value: mb(heap.afterAll), unit: 'MB' },
+  ];
+
+  const table = renderTable(rows);
+  console.log(table);
+  const missed = rows.filter((row) => row.target && !row.met).map((row) => row.metric.trim());
+  console.log(missed.length ? `\nMissed targets: ${missed.join('; ')}` : '\nAll targets met.');
+  console.log(
+    `\nMachine: ${machine.nproc} CPUs (${machine.cpu}), ${machine.memoryGiB} GiB RAM, ${machine.chromium}, Node ${machine.node}; median of ${runs} runs where repeated.`,
+  );
+  Object.assign(details, { starts, storedStarts, taps, scroll, heap });
+  writeFileSync(
+    join(resultsDir, 'latest.json'),
+    `${JSON.stringify({ at: new Date().toISOString(), runs, machine, rows, table, chunks: app.chunks, details }, null, 2)}\n`,
+  );
+  progress(`written to ${join('bench-results', 'latest.json')}`);
+} finally {
+  await browser.close();
+  await app.stop();
+}

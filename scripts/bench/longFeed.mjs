@@ -1,0 +1,40 @@
+// @ts-check
+// The demo server's feeds have a few pages; scrolling a category after twenty load-mores needs
+// more. This handler, tried before the demo's own, gives the news category `ethiopia` many
+// pages by repeating the demo's pages under new ids, with a "next" on each but the last.
+
+/** Pages the long category has: the first page and 24 more, 250 items in all. */
+export const LONG_PAGES = 25;
+const PATH = '/api/zornews/channel/ethiopia';
+
+/**
+ * @param {(url: URL, headers: Record<string, string>) => Promise<{ data: Array<Record<string, unknown>>, meta: any }>} demoPage
+ *   fetches one page of the demo's own feed
+ * @returns {import('../../server/app.js').Handler}
+ */
+export function longFeedHandler(demoPage) {
+  return async (req, res, ctx) => {
+    if (req.method !== 'GET' || ctx.url.pathname !== PATH || ctx.url.searchParams.has('demo')) return false;
+    const page = Math.max(1, Number(ctx.url.searchParams.get('page') ?? '1') || 1);
+    const headers = { 'accept-language': String(req.headers['accept-language'] ?? 'am') };
+    const source = (/** @type {number} */ number) => {
+      const url = new URL(ctx.url.pathname, ctx.origin);
+      url.searchParams.set('demo', '1');
+      url.searchParams.set('page', String(number));
+      return url;
+    };
+    // The demo's pages in turn, as many as it has.
+    const first = await demoPage(source(1), headers);
+    const demoPages = Math.max(1, Number(first.meta?.pagination?.total_pages) || 1);
+    const number = ((page - 1) % demoPages) + 1;
+    const document = number === 1 ? first : await demoPage(source(number), headers);
+    const data = document.data.map((item) => ({ ...item, id: `${String(item.id)}-p${page}` }));
+    const next = new URL(ctx.url.pathname, ctx.origin);
+    next.searchParams.set('page', String(page + 1));
+    const links = page < LONG_PAGES ? { next: next.href } : {};
+    const body = JSON.stringify({ data, meta: { pagination: { ...document.meta?.pagination, links } } });
+    res.writeHead(200, { 'Content-Type': 'application/vnd.plen.2.0+json; charset=utf-8', 'Cache-Control': 'no-store' });
+    res.end(body);
+    return true;
+  };
+}

@@ -1,0 +1,146 @@
+// @ts-check
+// Builds the production app for a deployment on a free local port and serves it with the demo
+// server, compressed and with long cache lifetimes for hashed assets, as a deployment would.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join, relative, resolve } from 'node:path';
+import { build } from 'vite';
+import { createDemoServer } from '../../server/app.js';
+import { demoHandlers } from '../../server/routes/index.js';
+import { longFeedHandler } from './longFeed.mjs';
+
+export const repoRoot = resolve(import.meta.dirname, '../..');
+
+/** @returns {Promise<number>} */
+export function freePort() {
+  return new Promise((resolvePort, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolvePort(port));
+    });
+  });
+}
+
+/**
+ * @typedef {object} ModuleShare
+ * @property {string} group   a package name, or "app" for the app's own code
+ * @property {number} bytes   its estimated share of the chunk's minified bytes
+ */
+
+/**
+ * @typedef {object} BuiltChunk
+ * @property {string} file
+ * @property {number} bytes
+ * @property {boolean} entry
+ * @property {ModuleShare[]} groups   by package, largest first
+ * @property {ModuleShare[]} modules  the largest single modules (group = module path), largest first
+ */
+
+/** The package a module comes from: "@ionic/core", "vue", … or "app". */
+function moduleGroup(/** @type {string} */ id) {
+  const at = id.lastIndexOf('node_modules/');
+  if (at < 0) return 'app';
+  const parts = id.slice(at + 'node_modules/'.length).split('/');
+  return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? 'app');
+}
+
+/** A module's path from its package on, e.g. "@ionic/core/components/ion-tabs.js". */
+function modulePath(/** @type {string} */ id) {
+  const at = id.lastIndexOf('node_modules/');
+  return at < 0 ? relative(repoRoot, id.replace(/^\0/, '')) : id.slice(at + 'node_modules/'.length);
+}
+
+/**
+ * What each JavaScript chunk of the build is made of. The bundler reports each module's length
+ * before minification; shares of the chunk's minified size are scaled from those.
+ * @param {unknown} output what vite's build() returned
+ * @returns {BuiltChunk[]}
+ */
+function chunksOf(output) {
+  const results = /** @type {{ output: Array<Record<string, unknown>> }[]} */ (
+    Array.isArray(output) ? output : [output]
+  );
+  /** @type {BuiltChunk[]} */
+  const chunks = [];
+  for (const result of results) {
+    for (const item of result.output ?? []) {
+      if (item.type !== 'chunk') continue;
+      const modules = /** @type {Record<string, { renderedLength?: number }>} */ (item.modules ?? {});
+      const bytes = Buffer.byteLength(String(item.code ?? ''));
+      const lengths = Object.entries(modules).map(([id, info]) => ({ id, length: info.renderedLength ?? 0 }));
+      const total = lengths.reduce((sum, module) => sum + module.length, 0) || 1;
+      const share = (/** @type {number} */ length) => Math.round((bytes * length) / total);
+      /** @type {Map<string, number>} */
+      const groups = new Map();
+      for (const { id, length } of lengths) groups.set(moduleGroup(id), (groups.get(moduleGroup(id)) ?? 0) + length);
+      chunks.push({
+        file: String(item.fileName),
+        bytes,
+        entry: item.isEntry === true,
+        groups: [...groups]
+          .map(([group, length]) => ({ group, bytes: share(length) }))
+          .sort((a, b) => b.bytes - a.bytes),
+        modules: lengths
+          .sort((a, b) => b.length - a.length)
+          .slice(0, 15)
+          .map(({ id, length }) => ({ group: modulePath(id), bytes: share(length) })),
+      });
+    }
+  }
+  return chunks.sort((a, b) => b.bytes - a.bytes);
+}
+
+/**
+ * @typedef {object} ServedApp
+ * @property {string} serverUrl
+ * @property {string} appUrl
+ * @property {string} outDir
+ * @property {BuiltChunk[]} chunks
+ * @property {(params: Record<string, string>) => Promise<void>} control  the demo server's switches
+ * @property {() => Promise<void>} stop
+ */
+
+/**
+ * @param {string} workDir where the deployment file and the build go
+ * @returns {Promise<ServedApp>}
+ */
+export async function buildAndServe(workDir) {
+  const port = await freePort();
+  const serverUrl = `http://127.0.0.1:${port}`;
+  mkdirSync(workDir, { recursive: true });
+  const configPath = join(workDir, 'deployment.json');
+  const base = JSON.parse(readFileSync(join(repoRoot, 'config/deployment.json'), 'utf8'));
+  writeFileSync(configPath, JSON.stringify({ ...base, feedApiBaseUrl: serverUrl, streamPageBaseUrl: serverUrl }));
+  const outDir = join(workDir, 'dist');
+  const previous = process.env.DEPLOYMENT_CONFIG;
+  process.env.DEPLOYMENT_CONFIG = configPath;
+  let output;
+  try {
+    // The production build as shipped: no end-to-end hooks.
+    output = await build({ root: repoRoot, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (previous === undefined) delete process.env.DEPLOYMENT_CONFIG;
+    else process.env.DEPLOYMENT_CONFIG = previous;
+  }
+  const demoPage = async (/** @type {URL} */ url, /** @type {Record<string, string>} */ headers) =>
+    (await fetch(url, { headers })).json();
+  const { server } = createDemoServer({
+    appDir: outDir,
+    handlers: [longFeedHandler(demoPage), ...demoHandlers()],
+    compress: true,
+  });
+  await new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(undefined)));
+  return {
+    serverUrl,
+    appUrl: `${serverUrl}/`,
+    outDir: relative(repoRoot, outDir),
+    chunks: chunksOf(output),
+    control: async (params) => {
+      await fetch(`${serverUrl}/__demo/control?${new URLSearchParams(params)}`);
+    },
+    stop: () => new Promise((done) => server.close(() => done(undefined))),
+  };
+}
