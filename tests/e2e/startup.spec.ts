@@ -52,7 +52,8 @@ test.describe('start-up', () => {
 
   test('two failures in a row show one alert; after dismissal the next shows a new one', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en' });
-    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    // The News screen's own first fetch has landed, so only the failures below can raise alerts.
+    await expect(page.locator('#news-slide-ethiopia .news-row').first()).toBeVisible();
     await demo.control({ fail: '/api/' });
     const failTwice = () =>
       page.evaluate(async () => {
