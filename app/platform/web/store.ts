@@ -8,10 +8,12 @@ function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
-/** Opens the database once to learn whether IndexedDB works here at all. */
+/** Opens the database once to learn whether IndexedDB works here at all; an open that throws counts as not working. */
 function probe(config: StoreConfig): Promise<UseStore> {
-  const useStore = createStore(config.name, config.storeName);
-  return get('__probe__', useStore).then(() => useStore);
+  return new Promise<UseStore>((resolve, reject) => {
+    const useStore = createStore(config.name, config.storeName);
+    get('__probe__', useStore).then(() => resolve(useStore), reject);
+  });
 }
 
 export function createWebStore(indexedDbAvailable: boolean = typeof indexedDB !== 'undefined'): KeyValueStore {
