@@ -11,10 +11,10 @@ import {
   type FakeNetwork,
   type FakeStatusBar,
 } from '../../app/platform/fake/device';
-import { createFailingStore, type FailingStore } from './failingStore';
+import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 
 export interface FakePlatform extends Platform {
-  store: FailingStore;
+  store: FakeStore;
   alert: FakeAlert;
   network: FakeNetwork;
   device: FakeDevice;
@@ -30,7 +30,7 @@ function unused(name: string): never {
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const time = createManualScheduler(Date.UTC(2026, 0, 1, 8, 0, 0));
   const base: FakePlatform = {
-    store: createFailingStore(),
+    store: createFakeStore(),
     scheduler: time,
     clock: time,
     network: createFakeNetwork(true),
@@ -40,7 +40,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     overlay: { show: () => unused('overlay'), hide: () => unused('overlay') },
     http: { get: () => unused('http') },
     browser: { open: () => unused('browser'), executeScript: () => unused('browser'), close: () => unused('browser') },
-    backgroundMode: { isEnabled: () => false, enable: () => unused('background mode'), disable: () => unused('background mode') },
+    backgroundMode: {
+      isEnabled: () => false,
+      enable: () => unused('background mode'),
+      disable: () => unused('background mode'),
+    },
     files: { directories: () => unused('files'), exists: () => unused('files') },
     transfer: { download: () => unused('transfer') },
     fileOpener: { open: () => unused('file opener') },

@@ -2,12 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStateProvider, type AppStateCore } from '../../app/services/appState';
 import { createOwner } from '../../app/services/owner';
 import { browserScheduler } from '../../app/platform/web/basics';
-import { createFailingStore, type FailingStore } from '../helpers/failingStore';
+import { writesOf, createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => undefined);
 
-function setup(options = { name: 'zor', storeName: 'zor', keyFirstTime: 'firstTime', defaultLanguage: 'am' as const, keyDownload: 'download' }) {
-  const store = createFailingStore();
+function setup(
+  options = {
+    name: 'zor',
+    storeName: 'zor',
+    keyFirstTime: 'firstTime',
+    defaultLanguage: 'am' as const,
+    keyDownload: 'download',
+  },
+) {
+  const store = createFakeStore();
   const provider = createAppStateProvider(store);
   provider.config(options);
   return { store, appState: provider.create(browserScheduler) };
@@ -30,7 +38,7 @@ describe('configuration', () => {
 });
 
 describe('first launch', () => {
-  let store: FailingStore;
+  let store: FakeStore;
   let appState: AppStateCore;
   beforeEach(() => ({ store, appState } = setup()));
 
@@ -48,7 +56,7 @@ describe('first launch', () => {
 
   it.each([
     { flag: true, fail: 'failRemoves' as const, expected: [null, false] },
-    { flag: false, fail: 'failWrites' as const, expected: ['write failed', false] },
+    { flag: false, fail: 'failWrites' as const, expected: ['write of "firstTime" failed', false] },
   ])('setFresh($flag) with a failing store completes with $expected', async ({ flag, fail, expected }) => {
     store[fail] = true;
     const [error, value] = await answer<unknown>((done) => appState.setFresh(flag, done));
@@ -69,7 +77,7 @@ describe('first launch', () => {
     const [error, value] = done.mock.calls[0] as [Error, boolean];
     expect(error.message).toBe(`invalid data type passed [${type}]`);
     expect(value).toBe(false);
-    expect(store.writes).toEqual([]);
+    expect(writesOf(store)).toEqual([]);
     expect(store.rows.get('firstTime')).toBe(false);
   });
 

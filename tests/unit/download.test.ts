@@ -6,14 +6,9 @@ import { createFakeDevice } from '../../app/platform/fake/device';
 import { createFakeFileSystem, createFakeFileTransfer } from '../../app/platform/fake/files';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import type { StoredValue } from '../../app/platform/ports';
-import {
-  createDownload,
-  localFileName,
-  platformDirectory,
-  progressPercent,
-} from '../../app/services/downloads';
+import { createDownload, localFileName, platformDirectory, progressPercent } from '../../app/services/downloads';
 import { createI18n } from '../../app/services/i18n';
-import { createFailingStore } from '../helpers/failingStore';
+import { writesOf, createFakeStore } from '../../app/platform/fake/store';
 import { testDeployment } from '../helpers/deployment';
 
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
@@ -27,7 +22,7 @@ const flush = async () => {
 function world(rows: Record<string, StoredValue> = {}) {
   const log: string[] = [];
   const time = createManualScheduler(START);
-  const store = createFailingStore(new Map(Object.entries(rows)));
+  const store = createFakeStore(new Map(Object.entries(rows)));
   const device = createFakeDevice();
   device.becomeReady();
   const files = createFakeFileSystem();
@@ -119,7 +114,7 @@ describe('download', () => {
       'fulfilled file:///cache/annual-report-1767254400000.pdf',
       'fulfilled file:///cache/annual-report-1767254400000.pdf',
     ]);
-    expect(app.store.writes).toHaveLength(1);
+    expect(writesOf(app.store)).toHaveLength(1);
   });
 
   it('waits for the platform before it takes the time and shows the overlay', async () => {
@@ -136,7 +131,9 @@ describe('download', () => {
   });
 
   it('downloads again into a new file when the kept one has gone, and the entry points to it', async () => {
-    const app = world({ download: { [REPORT]: 'file:///cache/annual-report-1000.pdf', other: 'file:///cache/x-1.pdf' } });
+    const app = world({
+      download: { [REPORT]: 'file:///cache/annual-report-1000.pdf', other: 'file:///cache/x-1.pdf' },
+    });
     void app.request(REPORT);
     await flush();
     app.transfer.jobs[0]?.complete();
@@ -200,7 +197,7 @@ describe('download', () => {
     app.transfer.jobs[1]?.fail(new Error('timed out'));
     await flush();
     expect(app.map()).toEqual(kept);
-    expect(app.store.writes).toEqual([]);
+    expect(writesOf(app.store)).toEqual([]);
     expect(app.log).toEqual([
       'overlay shown at 0',
       'overlay shown at 0',
@@ -223,7 +220,7 @@ describe('download', () => {
     app.store.failReads = true;
     void app.request(REPORT);
     await flush();
-    expect(app.log).toEqual(['rejected read failed']);
+    expect(app.log).toEqual(['rejected read of "download" failed']);
     expect(app.transfer.jobs).toEqual([]);
   });
 
@@ -234,7 +231,7 @@ describe('download', () => {
     app.store.failWrites = true;
     app.transfer.jobs[0]?.complete();
     await flush();
-    expect(app.log).toEqual(['overlay shown at 0', 'overlay hidden', 'rejected write failed']);
+    expect(app.log).toEqual(['overlay shown at 0', 'overlay hidden', 'rejected write of "download" failed']);
     expect(app.map()).toBeUndefined();
     expect(app.alert.shown).toEqual([]);
   });

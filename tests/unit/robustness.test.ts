@@ -6,9 +6,10 @@ import { NewsController } from '../../app/controllers/NewsController';
 import { startApp } from '../../app/core/startup';
 import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
 import { browserClock, browserScheduler } from '../../app/platform/web/basics';
+import type { StoredValue } from '../../app/platform/ports';
 import type { CacheRow } from '../../app/services/feedTypes';
 import { BAD_ANSWERS, newsDocument } from '../fixtures/badFeeds';
-import { createFailingStore } from '../helpers/failingStore';
+import { createFakeStore } from '../../app/platform/fake/store';
 import { createFakePlatform } from '../helpers/fakePlatform';
 import { idleNavigator, testDeployment } from '../helpers/deployment';
 
@@ -23,7 +24,7 @@ const staleRow: CacheRow = {
 };
 
 function setup() {
-  const store = createFailingStore(new Map([[ROW, structuredClone(staleRow)]]));
+  const store = createFakeStore([[ROW, structuredClone(staleRow) as unknown as StoredValue]]);
   const http: FakeHttpClient = createFakeHttp();
   const platform = createFakePlatform({ store, http, scheduler: browserScheduler, clock: browserClock });
   const context = startApp(platform, testDeployment, idleNavigator);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startApp } from '../../app/core/startup';
 import { createFakePlatform, type FakePlatform } from '../helpers/fakePlatform';
 import { idleNavigator, testDeployment } from '../helpers/deployment';
-import { createFailingStore } from '../helpers/failingStore';
+import { writesOf, createFakeStore } from '../../app/platform/fake/store';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -107,11 +107,11 @@ describe('platform ready', () => {
     await flush();
     expect(platform.store.rows.get('firstTime')).toBe(false);
 
-    const secondLaunch = createFakePlatform({ store: createFailingStore(platform.store.rows) });
+    const secondLaunch = createFakePlatform({ store: createFakeStore(platform.store.rows) });
     start(secondLaunch);
     secondLaunch.device.becomeReady();
     await flush();
-    expect(secondLaunch.store.writes).toEqual([]);
+    expect(writesOf(secondLaunch.store)).toEqual([]);
   });
 
   it('a failed first-launch write is not reported and is tried again next launch', async () => {

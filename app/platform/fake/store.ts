@@ -90,3 +90,8 @@ export function createFakeStore(rows: Iterable<[string, StoredValue]> = []): Fak
   };
   return store;
 }
+
+/** The writes a test's store received, in order. */
+export function writesOf(store: FakeStore): StoreOperation[] {
+  return store.operations.filter((operation) => operation.kind === 'set');
+}
