@@ -90,6 +90,12 @@ try {
       note: 'compressed, as served',
     },
     { metric: 'Requests before the first item', value: med((s) => s.requests, cold), unit: '' },
+    {
+      metric: 'Service worker cache fill, first visit',
+      value: kb(app.precache.bytes),
+      unit: 'KB',
+      note: `${app.precache.files} files; ${Math.round(kb(med((s) => s.workerBytes, cold)) ?? 0)} KB of it before the first item`,
+    },
     { metric: 'First item, empty store: element drawn', value: med((s) => s.firstItem, cold), unit: 'ms' },
     {
       metric: 'First item, empty store: text shown',

@@ -96,7 +96,43 @@ export async function openPhonePage(browser, options = {}) {
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
   if (options.throttle !== false) await throttle(cdp, true);
-  return { context, page, cdp };
+  // Workers start only with the app itself, when the limits are always wanted.
+  const workers = await throttleServiceWorkers(cdp);
+  return { context, page, cdp, workers };
+}
+
+/**
+ * The service worker is a target of its own, which the page's network limits do not reach:
+ * each worker is held at its start, given the phone's network, then let go. Every response it
+ * receives is recorded with the time it finished. (DevTools limits each target by itself, so
+ * the worker's downloads do not share the page's bandwidth as they would on a real link.)
+ * @param {import('@playwright/test').CDPSession} cdp the page's session
+ */
+async function throttleServiceWorkers(cdp) {
+  /** @type {{ bytes: number, finishedAt: number }[]} */
+  const received = [];
+  let id = 0;
+  cdp.on('Target.attachedToTarget', async ({ sessionId, targetInfo }) => {
+    const send = (/** @type {string} */ method, /** @type {object} */ params = {}) =>
+      cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: ++id, method, params }) });
+    try {
+      if (targetInfo.type === 'service_worker') {
+        await send('Network.enable');
+        await send('Network.emulateNetworkConditions', PHONE_NETWORK);
+      }
+      await send('Runtime.runIfWaitingForDebugger');
+    } catch {
+      // the worker is gone already; nothing to limit
+    }
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const event = JSON.parse(message);
+    if (event.method === 'Network.loadingFinished') {
+      received.push({ bytes: event.params.encodedDataLength, finishedAt: Date.now() });
+    }
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: true, flatten: false });
+  return { received };
 }
 
 /** @param {import('@playwright/test').CDPSession} cdp @param {boolean} on */

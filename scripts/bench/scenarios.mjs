@@ -134,6 +134,7 @@ function kindOf(url, type) {
  * @property {number} firstItemText first news item drawn with its fonts in place
  * @property {Record<string, number>} bytes  bytes by kind that had arrived by the first item
  * @property {number} requests      requests sent before the first item
+ * @property {number} workerBytes   bytes the service worker had fetched for its cache by the first item
  * @property {{ url: string, kind: string, bytes: number, cached: boolean }[]} resources
  * @property {number} heapAfterStart JavaScript heap in use after a GC, once the first item showed
  */
@@ -143,10 +144,12 @@ function kindOf(url, type) {
  * @param {import('@playwright/test').Page} page
  * @param {import('@playwright/test').CDPSession} cdp
  * @param {string} appUrl
+ * @param {{ received: { bytes: number, finishedAt: number }[] }} workers
  * @returns {Promise<StartResult>}
  */
-async function timeStart(page, cdp, appUrl) {
+async function timeStart(page, cdp, appUrl, workers) {
   const resources = recordResources(cdp);
+  const workerStart = workers.received.length;
   await page.goto(appUrl, { waitUntil: 'commit' });
   const firstItem = await mark(page, 'firstItem');
   const firstItemText = await mark(page, 'firstItemText');
@@ -172,6 +175,10 @@ async function timeStart(page, cdp, appUrl) {
     firstItemText,
     bytes,
     requests: before.length,
+    workerBytes: workers.received
+      .slice(workerStart)
+      .filter((response) => response.finishedAt <= cutoff)
+      .reduce((sum, response) => sum + response.bytes, 0),
     resources: arrived.map((resource) => ({
       url: new URL(resource.url).pathname,
       kind: kindOf(resource.url, resource.type),
@@ -217,18 +224,22 @@ async function storedRow(page, key) {
 
 /**
  * Starts from an empty store and a cold cache; then, in the same browser profile, starts again
- * with the stored copy the first start wrote (fresh) and the app files in the cache.
+ * with the stored copy the first start wrote (fresh), once the service worker holds the app's files.
  * @param {import('@playwright/test').Browser} browser
  * @param {string} appUrl
  */
 export async function coldAndRepeatStart(browser, appUrl) {
-  const { context, page, cdp } = await openPhonePage(browser);
+  const { context, page, cdp, workers } = await openPhonePage(browser);
   try {
     await watchStart(context);
-    const cold = await timeStart(page, cdp, appUrl);
+    const cold = await timeStart(page, cdp, appUrl, workers);
     const row = await storedRow(page, 'ethiopia');
+    // A later start finds the service worker installed with the app's files in its cache.
+    await page.evaluate(() =>
+      Promise.race([navigator.serviceWorker?.ready, new Promise((resolve) => setTimeout(resolve, 60_000))]),
+    );
     await page.goto('about:blank');
-    const repeat = await timeStart(page, cdp, appUrl);
+    const repeat = await timeStart(page, cdp, appUrl, workers);
     return { cold, repeat, row };
   } finally {
     await context.close();
@@ -242,7 +253,7 @@ export async function coldAndRepeatStart(browser, appUrl) {
  * @param {unknown} row a stored row of `ethiopia`, made fresh here
  */
 export async function storedCopyColdCache(browser, appUrl, row) {
-  const { context, page, cdp } = await openPhonePage(browser, { throttle: false });
+  const { context, page, cdp, workers } = await openPhonePage(browser, { throttle: false });
   try {
     const fresh = { .../** @type {object} */ (row), lastFetched: String(Math.floor(Date.now() / 1000)) };
     await page.goto(new URL('/__demo/blank', appUrl).href);
@@ -266,7 +277,7 @@ export async function storedCopyColdCache(browser, appUrl, row) {
     await page.goto('about:blank');
     await throttle(cdp, true);
     await watchStart(context);
-    return await timeStart(page, cdp, appUrl);
+    return await timeStart(page, cdp, appUrl, workers);
   } finally {
     await context.close();
   }

@@ -1,9 +1,10 @@
 // @ts-check
 // Builds the production app for a deployment on a free local port and serves it with the demo
 // server, compressed and with long cache lifetimes for hashed assets, as a deployment would.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join, relative, resolve } from 'node:path';
+import { extname, join, relative, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { build } from 'vite';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
@@ -93,12 +94,38 @@ function chunksOf(output) {
   return chunks.sort((a, b) => b.bytes - a.bytes);
 }
 
+/** Files the server sends compressed (see server/routes/static.js). */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+
+/**
+ * What the service worker fetches for its cache on the first visit: the files listed in the
+ * built sw.js, with the bytes each takes as the server sends it.
+ * @param {string} outDir
+ * @returns {{ files: number, bytes: number }}
+ */
+function precacheOf(outDir) {
+  const worker = join(outDir, 'sw.js');
+  if (!existsSync(worker)) return { files: 0, bytes: 0 };
+  const urls = [...readFileSync(worker, 'utf8').matchAll(/url:"([^"]+)"/g)].map((match) => match[1] ?? '');
+  let bytes = 0;
+  for (const url of urls) {
+    const path = join(outDir, url);
+    if (!existsSync(path)) continue;
+    const raw = readFileSync(path);
+    bytes += COMPRESSED.has(extname(path))
+      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length
+      : raw.length;
+  }
+  return { files: urls.length, bytes };
+}
+
 /**
  * @typedef {object} ServedApp
  * @property {string} serverUrl
  * @property {string} appUrl
  * @property {string} outDir
  * @property {BuiltChunk[]} chunks
+ * @property {{ files: number, bytes: number }} precache  what the service worker caches on the first visit
  * @property {(params: Record<string, string>) => Promise<void>} control  the demo server's switches
  * @property {() => Promise<void>} stop
  */
@@ -133,11 +160,16 @@ export async function buildAndServe(workDir) {
     compress: true,
   });
   await new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(undefined)));
+  // The server compresses each file on its first request; a deployment compresses ahead of time.
+  for (const file of ['index.html', ...readdirSync(join(outDir, 'assets')).map((name) => `assets/${name}`)]) {
+    await (await fetch(`${serverUrl}/${file}`, { headers: { 'accept-encoding': 'br, gzip' } })).arrayBuffer();
+  }
   return {
     serverUrl,
     appUrl: `${serverUrl}/`,
     outDir: relative(repoRoot, outDir),
     chunks: chunksOf(output),
+    precache: precacheOf(outDir),
     control: async (params) => {
       await fetch(`${serverUrl}/__demo/control?${new URLSearchParams(params)}`);
     },

@@ -158,6 +158,32 @@ test.describe('bad feeds', () => {
   });
 });
 
+test.describe('bad video feeds', () => {
+  for (const mode of ['html', 'notjson', 'dataNotArray', 'fieldsWrong', 'nextNotUrl', 'huge'] as const) {
+    test(`the server's "${mode}" answer for a video channel: one alert at most, the other channels work`, async ({
+      page,
+      demo,
+      openApp,
+    }) => {
+      const errors = collectPageErrors(page);
+      await demo.control({ bad: `${mode}:most_viewed` });
+      await openApp({ language: 'en' });
+      await expect(newsRows(page, 'ethiopia')).toHaveCount(10);
+      await tap(page, tabButton(page, 'tube'));
+      const refused = ['html', 'notjson', 'dataNotArray'].includes(mode);
+      if (refused) await expect(alerts(page)).toHaveCount(1, { timeout: 15_000 });
+      else await expect(videoRows(page, 'mostViewed')).toHaveCount(10, { timeout: 15_000 });
+      await page.waitForTimeout(500);
+      expect(await alerts(page).count()).toBe(refused ? 1 : 0);
+      if (refused) await dismissAlert(page);
+      await tap(page, page.locator('.tube-screen ion-segment-button[data-key="zorNews"]'));
+      await expect(videoRows(page, 'zorNews')).toHaveCount(10);
+      await expect(alerts(page)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
 test.describe('hostile content', () => {
   for (const payload of HOSTILE_PAYLOADS) {
     test(`${payload.name}: shown harmless, nothing runs`, async ({ page, demo, openApp }) => {
