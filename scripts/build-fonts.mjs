@@ -11,14 +11,18 @@ const outDir = join(root, 'static', 'fonts');
 const packageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-ethiopic/LICENSE'));
 
 const faces = [
-  { weight: 400, name: 'DroidSansEthiopic-Regular.woff' },
-  { weight: 700, name: 'DroidSansEthiopic-Bold.woff' },
+  { weight: 400, name: 'DroidSansEthiopic-Regular' },
+  { weight: 700, name: 'DroidSansEthiopic-Bold' },
 ];
 
+// WOFF for every engine, and WOFF2 beside it: a third smaller, which browsers that read it prefer.
 mkdirSync(outDir, { recursive: true });
 for (const { weight, name } of faces) {
-  copyFileSync(join(packageDir, 'files', `noto-sans-ethiopic-ethiopic-${weight}-normal.woff`), join(outDir, name));
-  console.log(`static/fonts/${name}`);
+  for (const format of ['woff', 'woff2']) {
+    const source = join(packageDir, 'files', `noto-sans-ethiopic-ethiopic-${weight}-normal.${format}`);
+    copyFileSync(source, join(outDir, `${name}.${format}`));
+    console.log(`static/fonts/${name}.${format}`);
+  }
 }
 copyFileSync(join(packageDir, 'LICENSE'), join(outDir, 'OFL.txt'));
 console.log('static/fonts/OFL.txt');

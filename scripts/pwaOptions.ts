@@ -28,7 +28,10 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,woff,woff2,ttf,png,jpg,jpeg,svg,webp,ico,txt}'],
+    // Every browser with service workers reads WOFF2, so the WOFF fallbacks stay out of the cache, and so
+    // do the large install icons, which the browser fetches for itself when the app is installed.
+    globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,svg,webp,ico,txt}'],
+    globIgnores: ['**/icons/icon-512.png', '**/icons/icon-maskable-512.png'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NOT_THE_APP,
     skipWaiting: false,

@@ -343,7 +343,7 @@ export async function interactions(browser, appUrl) {
     const readMoreButton = page
       .locator(`${SEL.newsRow('ethiopia')}`)
       .first()
-      .locator('.news-toggle ion-button');
+      .locator('.news-toggle-button');
     await readMoreButton.scrollIntoViewIfNeeded();
     const expanded = `() => {
       const content = document.querySelector('${SEL.newsRow('ethiopia')} .news-content');

@@ -181,6 +181,6 @@ test.describe('fonts', () => {
     await page.evaluate(() => document.fonts.ready);
     expect(requested.filter((url) => !url.startsWith(demo.serverUrl))).toEqual([]);
     const fonts = requested.filter((url) => /\.woff2?$/.test(url)).map((url) => new URL(url).pathname);
-    expect(fonts).toEqual(expect.arrayContaining(['/fonts/DroidSansEthiopic-Regular.woff', '/fonts/zor-icons.woff2']));
+    expect(fonts).toEqual(expect.arrayContaining(['/fonts/DroidSansEthiopic-Regular.woff2', '/fonts/zor-icons.woff2']));
   });
 });

@@ -117,7 +117,7 @@ test.describe('bad feeds', () => {
         expect(row.data.data).toHaveLength(10);
         expect(Number(row.lastFetched)).toBeGreaterThan(Number(stored.lastFetched));
         // Every article still expands.
-        await tap(page, newsRows(page, 'ethiopia').first().locator('.news-toggle ion-button'));
+        await tap(page, newsRows(page, 'ethiopia').first().locator('.news-toggle-button'));
         await expect(newsRows(page, 'ethiopia').first().locator('.news-content')).toBeVisible();
         if (badFeed.name.includes('nextNotUrl')) {
           await expect(newsSlide(page, 'ethiopia').locator('.load-more-row')).toHaveAttribute('data-state', 'none');
@@ -227,7 +227,7 @@ test.describe('hostile content', () => {
       await expect(row.locator('.news-date')).toHaveText(`ZOR, ${payload.text}`.trim());
       await expect(row.locator('.news-extract')).toHaveText(payload.text.trim());
 
-      await tap(page, row.locator('.news-toggle ion-button'));
+      await tap(page, row.locator('.news-toggle-button'));
       const content = row.locator('.news-content');
       await expect(content).toBeAttached();
       for (const link of await content.locator('a').all()) {
