@@ -8,46 +8,22 @@ export const SEL = {
   newsScreen: 'ion-content.news-screen',
   newsSlide: (/** @type {string} */ key) => `#news-slide-${key}`,
   newsRow: (/** @type {string} */ key) => `#news-slide-${key} article.news-row`,
-  // Labels by position: Vue hands the strip's values to the buttons as properties, not attributes.
-  newsLabel: (/** @type {string} */ key) =>
-    `ion-content.news-screen ion-segment-button:nth-of-type(${NEWS_KEYS.indexOf(key) + 1})`,
+  newsLabel: (/** @type {string} */ key) => `ion-content.news-screen ion-segment-button[data-key="${key}"]`,
   tubeSlide: (/** @type {string} */ key) => `#tube-slide-${key}`,
   tubeRow: (/** @type {string} */ key) => `#tube-slide-${key} .video-row`,
-  tubeLabel: (/** @type {string} */ key) =>
-    `ion-content.tube-screen ion-segment-button:nth-of-type(${TUBE_KEYS.indexOf(key) + 1})`,
+  tubeLabel: (/** @type {string} */ key) => `ion-content.tube-screen ion-segment-button[data-key="${key}"]`,
   tab: (/** @type {string} */ tab) => `#tab-button-${tab}`,
 };
 
-export const NEWS_KEYS = [
-  'ethiopia',
-  'eastAfrica',
-  'africa',
-  'world',
-  'business',
-  'scienceAndTechnology',
-  'healthAndBeauty',
-  'athletics',
-  'ethiopiaFootball',
-  'worldFootball',
-  'otherSport',
-];
-export const TUBE_KEYS = [
-  'mostViewed',
-  'zorNews',
-  'series',
-  'business',
-  'entertainment',
-  'sports',
-  'special',
-  'documentary',
-  'education',
-  'ethiopianMusic',
-  'tarvo',
-  'meetZor',
-  'mirel',
-  'quendo',
-  'currentAffairs',
-];
+/**
+ * The feed keys of a screen in strip order, read from its slides, so the benchmark follows the app.
+ * @param {import('@playwright/test').Page} page
+ * @param {'news' | 'tube'} screen
+ */
+async function slideKeys(page, screen) {
+  const prefix = `${screen}-slide-`;
+  return page.$$eval(`[id^="${prefix}"]`, (slides, cut) => slides.map((slide) => slide.id.slice(cut)), prefix.length);
+}
 
 /** The content class of each tab's screen. */
 const TAB_SCREENS = /** @type {const} */ ({
@@ -481,9 +457,11 @@ export async function heapAfterAllFeeds(browser, appUrl) {
         missing.push(row);
       }
     };
-    for (const key of NEWS_KEYS.slice(1)) await visit(SEL.newsLabel(key), SEL.newsRow(key));
-    await visit(SEL.tab('tube'), SEL.tubeRow(TUBE_KEYS[0] ?? ''));
-    for (const key of TUBE_KEYS.slice(1)) await visit(SEL.tubeLabel(key), SEL.tubeRow(key));
+    const newsKeys = await slideKeys(page, 'news');
+    for (const key of newsKeys.slice(1)) await visit(SEL.newsLabel(key), SEL.newsRow(key));
+    await visit(SEL.tab('tube'), SEL.tubeRow('mostViewed'));
+    const tubeKeys = await slideKeys(page, 'tube');
+    for (const key of tubeKeys.slice(1)) await visit(SEL.tubeLabel(key), SEL.tubeRow(key));
     const afterAll = await heapInUse(cdp);
     return { atStart, afterAll, missing };
   } finally {

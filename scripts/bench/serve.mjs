@@ -2,28 +2,15 @@
 // Builds the production app for a deployment on a free local port and serves it with the demo
 // server, compressed and with long cache lifetimes for hashed assets, as a deployment would.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { extname, join, relative, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
 import { build } from 'vite';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
 import { longFeedHandler } from './longFeed.mjs';
+import { freePort } from '../../server/freePort.js';
 
 export const repoRoot = resolve(import.meta.dirname, '../..');
-
-/** @returns {Promise<number>} */
-export function freePort() {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
-}
 
 /**
  * @typedef {object} ModuleShare

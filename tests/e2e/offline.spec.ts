@@ -2,7 +2,7 @@
 // and the News screen shows the feeds kept in the app's own store.
 import { createServer } from 'node:http';
 import type { Page } from '@playwright/test';
-import { freePort } from '../helpers/demoApp';
+import { freePort } from '../../server/freePort.js';
 import { expect, readStoreRow, test } from './fixtures';
 
 const TAB_TITLES = {

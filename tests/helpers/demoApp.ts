@@ -1,27 +1,15 @@
 // Builds the app for a given deployment and serves it with the demo server on a free port.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
+import { freePort } from '../../server/freePort.js';
 
 export interface RunningDemo {
   serverUrl: string;
   appUrl: string;
   stop(): Promise<void>;
-}
-
-export function freePort(): Promise<number> {
-  return new Promise((resolvePort, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolvePort(port));
-    });
-  });
 }
 
 const repoRoot = resolve(import.meta.dirname, '../..');
