@@ -87,12 +87,23 @@ export function createDownload(deps: DownloadDeps): (url: string) => Promise<str
         ),
     );
 
+  // The overlay is one for the whole app: it stays up while any download still runs.
+  let running = 0;
+  const showOverlay = () => {
+    running += 1;
+    overlay.show();
+  };
+  const hideOverlay = () => {
+    running -= 1;
+    if (running === 0) overlay.hide();
+  };
+
   const fetchDocument = (url: string) =>
     new Promise<string>((resolve, reject) =>
       device.whenReady(() => {
         const path = platformDirectory(device, files.directories()) + localFileName(url, clock.now());
         root.downloadProgress = 0;
-        overlay.show();
+        showOverlay();
         const onProgress = (loaded: number, total: number) => {
           const percent = progressPercent(loaded, total);
           scheduler.later(() => {
@@ -106,15 +117,15 @@ export function createDownload(deps: DownloadDeps): (url: string) => Promise<str
               recordEntry(url, path).then(
                 () => {
                   resolve(path);
-                  overlay.hide();
+                  hideOverlay();
                 },
                 (error: unknown) => {
                   reject(error);
-                  overlay.hide();
+                  hideOverlay();
                 },
               ),
             (error: unknown) => {
-              overlay.hide();
+              hideOverlay();
               showErrorAlert();
               reject(error);
             },

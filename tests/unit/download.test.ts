@@ -201,7 +201,6 @@ describe('download', () => {
     expect(app.log).toEqual([
       'overlay shown at 0',
       'overlay shown at 0',
-      'overlay hidden',
       'error alert',
       'overlay hidden',
       'error alert',
@@ -249,5 +248,22 @@ describe('download', () => {
       [REPORT]: 'file:///cache/annual-report-1767254400000.pdf',
       'https://docs.test/schedule.pdf': 'file:///cache/schedule-1767254400000.pdf',
     });
+  });
+
+  it('keeps the overlay up until the last of two overlapping downloads ends', async () => {
+    const app = world();
+    void app.request(REPORT);
+    void app.request('https://docs.test/schedule.pdf');
+    await flush();
+    app.transfer.jobs[0]?.complete();
+    await flush();
+    expect(app.log.filter((line) => line.startsWith('overlay'))).toEqual(['overlay shown at 0', 'overlay shown at 0']);
+    app.transfer.jobs[1]?.complete();
+    await flush();
+    expect(app.log.filter((line) => line.startsWith('overlay'))).toEqual([
+      'overlay shown at 0',
+      'overlay shown at 0',
+      'overlay hidden',
+    ]);
   });
 });
