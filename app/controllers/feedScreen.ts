@@ -14,10 +14,10 @@ export const SWITCH_FETCH_DELAY_MS = 750;
 /** How long after its content changed a list is re-measured. */
 export const REMEASURE_DELAY_MS = 300;
 
-/** Scroll actions the screen's view carries out; the controller stays free of the UI. */
 /** What the load-more row under a list shows: the offer, a spinner, or nothing. */
 export type LoadMoreState = 'offer' | 'loading' | 'none';
 
+/** Scroll actions the screen's view carries out; the controller stays free of the UI. */
 export interface ScreenScroller {
   /** Scrolls the list of `key`, animated, so that the element `elementId` in it comes to the top. */
   scrollListTo(key: string, elementId: string): void;
