@@ -30,7 +30,7 @@ function boot(platform: Platform): void {
 
   const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
   app.provide(APP_CONTEXT, context);
-  router.isReady().then(() => app.mount('#app'));
+  void router.isReady().then(() => app.mount('#app'));
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
@@ -41,7 +41,13 @@ function boot(platform: Platform): void {
 // The shells get the native facilities, loaded as a chunk of their own so that the web app
 // neither loads nor waits for them.
 if (Capacitor.isNativePlatform()) {
-  import('./platform/native').then((native) => boot(native.createNativePlatform(ui)));
+  import('./platform/native').then(
+    (native) => boot(native.createNativePlatform(ui)),
+    // Without its facilities the shell cannot run the app; say so rather than stay blank.
+    () => {
+      document.body.textContent = 'The app could not start. Please reinstall it.';
+    },
+  );
 } else {
   boot(createWebPlatform(ui));
   if (import.meta.env.PROD) registerServiceWorker();

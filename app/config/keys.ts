@@ -1,7 +1,6 @@
 // Names the app keeps fixed: language codes, feed and channel keys, storage keys and prefixes.
 
 export type Language = 'en' | 'am';
-export const LANGUAGES: readonly Language[] = ['en', 'am'];
 export const DEFAULT_LANGUAGE: Language = 'am';
 
 export function isLanguage(value: unknown): value is Language {

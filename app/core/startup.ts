@@ -65,11 +65,11 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
     state.i18n = i18n[language];
   };
 
-  // 1. The stored language, applied on a later turn.
+  // The stored language, applied on a later turn.
   appState.language((language) => scheduler.later(() => applyLanguage(language), 0));
-  // 2. Language changes, each applied on a later turn, in notification order.
+  // Language changes, each applied on a later turn, in notification order.
   appState.subscribeToLanguageChange(root.owner, (language) => scheduler.later(() => applyLanguage(language), 0));
-  // 3, 4. Feed states: each service reaches only its own root field. Every notification carries
+  // Feed states: each service reaches only its own root field. Every notification carries
   // the service's same map, so the field is cleared first: setting an unchanged value would not redraw.
   const setFeedState = (field: 'feed' | 'tubeFeed', map: FeedStateMap) => {
     state[field] = undefined;
@@ -77,20 +77,16 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   };
   list.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('feed', map), 0));
   tube.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('tubeFeed', map), 0));
-  // 5.
-  state.alertOpen = false;
-  // 6, 9. Browser hooks for every in-app browser window (load stop first, as start-up orders them).
+  // Browser hooks for every in-app browser window: the load stop script now, the others once `open` is in place.
   const installHooks = installBrowserHooks(browser, platform.backgroundMode, navigator);
   installHooks.loadStop();
-  // 7. The network flag, re-read and written at once inside each event.
-  state.ONLINE = platform.network.isOnline();
+  // The network flag (read into the root state at its creation), re-read and written at once inside each event.
   platform.network.onChange(() => {
     state.ONLINE = platform.network.isOnline();
   });
-  // 8.
   state.open = createRootOpen(appState);
   installHooks.loadStartAndExit();
-  // 10. Platform ready: status bar style, then the first launch is recorded.
+  // Platform ready: status bar style, then the first launch is recorded.
   platform.device.whenReady(() => {
     platform.statusBar.styleDefault();
     appState.isFirstTimeUse((firstTime) => {

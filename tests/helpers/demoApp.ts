@@ -1,5 +1,5 @@
 // Builds the app for a given deployment and serves it with the demo server on a free port.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { createDemoServer } from '../../server/app.js';
@@ -21,9 +21,7 @@ export async function startDemoApp(label: string, overrides: Record<string, unkn
   const workDir = join(repoRoot, '.e2e', `${label}-${process.pid}-${port}`);
   mkdirSync(workDir, { recursive: true });
   const configPath = join(workDir, 'deployment.json');
-  const base = JSON.parse(
-    (await import('node:fs')).readFileSync(join(repoRoot, 'config/deployment.json'), 'utf8'),
-  ) as Record<string, unknown>;
+  const base = JSON.parse(readFileSync(join(repoRoot, 'config/deployment.json'), 'utf8')) as Record<string, unknown>;
   writeFileSync(
     configPath,
     JSON.stringify({ ...base, feedApiBaseUrl: serverUrl, streamPageBaseUrl: serverUrl, ...overrides }),
@@ -44,6 +42,9 @@ export async function startDemoApp(label: string, overrides: Record<string, unkn
   return {
     serverUrl,
     appUrl: `${serverUrl}/`,
-    stop: () => new Promise<void>((done) => server.close(() => done())),
+    stop: () =>
+      new Promise<void>((done) => server.close(() => done())).then(() =>
+        rmSync(workDir, { recursive: true, force: true }),
+      ),
   };
 }
