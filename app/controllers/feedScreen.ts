@@ -5,7 +5,7 @@
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
 import { reactive } from '../core/reactive';
 import type { HttpClient, Scheduler } from '../platform/ports';
-import { documentItems, nextLink, parseFeedDocument } from '../services/feedDocument';
+import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
 import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
 
@@ -141,7 +141,8 @@ export class FeedScreen<Key extends string, Item> {
       showErrorAlert();
     };
     http.get(next, loadMoreHeaders(language() ?? DEFAULT_LANGUAGE)).then((response) => {
-      const page = response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined;
+      // A 2xx answer without a feed document fails like an error status.
+      const page = feedDocumentOf(response);
       if (page === undefined) return failed();
       this.state.loadingMore[key] = false;
       this.state.metaList[key] = page.meta ?? {};

@@ -1,5 +1,6 @@
 // Reading feed documents defensively: the server's JSON becomes typed values, and anything
 // missing or of the wrong type becomes an empty text, so a screen never breaks on one item.
+import type { HttpResponse } from '../platform/ports';
 import type { FeedDocument } from './feedTypes';
 
 export interface NewsItem {
@@ -24,7 +25,7 @@ export interface VideoItem {
 
 type JsonRecord = Record<string, unknown>;
 
-function isRecord(value: unknown): value is JsonRecord {
+export function isRecord(value: unknown): value is JsonRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -60,6 +61,11 @@ export function parseFeedDocument(body: string): FeedDocument | undefined {
     return undefined;
   }
   return isFeedDocument(parsed) ? parsed : undefined;
+}
+
+/** The feed document of an answer: a 2xx status with a feed document as its body, or undefined. */
+export function feedDocumentOf(response: HttpResponse): FeedDocument | undefined {
+  return response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined;
 }
 
 /** The items of a document, or none when it is no feed document. */

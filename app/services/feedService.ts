@@ -15,7 +15,7 @@ import type {
   PreviousStateFunction,
   TubeFeedService,
 } from './feedTypes';
-import { isFeedDocument, parseFeedDocument } from './feedDocument';
+import { feedDocumentOf, isFeedDocument, isRecord } from './feedDocument';
 import { isFresh, lastFetchedText } from './freshness';
 import { createNotifier } from './notifier';
 import { ownSubscription } from './owner';
@@ -53,10 +53,6 @@ function withLoadingFlags<Key extends string>(feed: Record<Key, { url: string; a
   const map = {} as FeedStateMap<Key>;
   for (const key of Object.keys(feed) as Key[]) map[key] = { ...structuredClone(feed[key]), loading: false };
   return map;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stored value counts as a row only when it holds a feed document; anything else is no row. */
@@ -133,8 +129,7 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     const headers = { 'Accept-Language': deps.currentLanguage(), Accept: settings.version };
     http.get(map[key].url, headers).then(
       // A 2xx answer without a feed document is a failure too: nothing usable to store or show.
-      (response) =>
-        finish(response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined),
+      (response) => finish(feedDocumentOf(response)),
       () => finish(undefined),
     );
   };
