@@ -1,5 +1,6 @@
 // The News screen's logic: eleven categories in the slide box, each a list of articles that
 // expand in place, page by page, refreshed by a pull.
+import { isPhoneAddress, isWebAddress } from '../config/addresses';
 import { NEWS_KEYS, type NewsKey } from '../config/keys';
 import type { RootState } from '../core/rootState';
 import type { HttpClient, Scheduler } from '../platform/ports';
@@ -90,7 +91,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
    * and phone addresses go to the phone; the app itself is never replaced.
    */
   openArticleLink(href: string): void {
-    const target = /^https?:/i.test(href) ? '_blank' : /^(mailto|tel):/i.test(href) ? '_system' : undefined;
+    const target = isWebAddress(href) ? '_blank' : isPhoneAddress(href) ? '_system' : undefined;
     if (target) this.root.open(href, target);
   }
 }

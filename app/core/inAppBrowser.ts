@@ -1,5 +1,6 @@
 // The app's side of the in-app browser: which window is current, the deferred result of each
 // opening, and the app-wide hooks, which hear the events of every window, whoever opened it.
+import { isHandOverAddress } from '../config/addresses';
 import type { BrowserEvent, BrowserEventType, InAppBrowser, Scheduler, Unsubscribe } from '../platform/ports';
 
 export type BrowserHook = (event: BrowserEvent) => void;
@@ -17,11 +18,6 @@ export interface InAppBrowserFacility {
   close(): void;
   /** Registers an app-wide hook; each event reaches the hooks on a turn of its own, in order. */
   on(type: BrowserEventType, hook: BrowserHook): Unsubscribe;
-}
-
-/** The only kinds of address the phone is handed: anything else (javascript:, data:, file:) could run inside the app. */
-export function isHandOverAddress(address: string): boolean {
-  return /^(https?|tel|mailto):/i.test(address);
 }
 
 export function createInAppBrowser(port: InAppBrowser, scheduler: Scheduler): InAppBrowserFacility {
@@ -64,7 +60,11 @@ export function createInAppBrowser(port: InAppBrowser, scheduler: Scheduler): In
     },
     on(type, hook) {
       hooks.set(type, [...(hooks.get(type) ?? []), hook]);
-      return () => hooks.set(type, (hooks.get(type) ?? []).filter((registered) => registered !== hook));
+      return () =>
+        hooks.set(
+          type,
+          (hooks.get(type) ?? []).filter((registered) => registered !== hook),
+        );
     },
   };
 }

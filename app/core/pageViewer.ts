@@ -1,7 +1,8 @@
 // The page viewer: the root operation `open` and the app-wide in-app browser hooks.
 import type { BackgroundMode, Unsubscribe } from '../platform/ports';
 import type { AppState } from '../services/appStateService';
-import { isHandOverAddress, type InAppBrowserFacility } from './inAppBrowser';
+import { isHandOverAddress } from '../config/addresses';
+import type { InAppBrowserFacility } from './inAppBrowser';
 import type { RootOpen } from './rootState';
 
 /** What the browser hooks need to know of navigation; the views provide it. */

@@ -1,5 +1,6 @@
 // The in-app browser on the phone: cordova-plugin-inappbrowser, reached through Capacitor's
 // Cordova layer as `cordova.InAppBrowser`. The options text goes to it unchanged.
+import { isPhoneAddress } from '../../config/addresses';
 import type { BrowserEvent, BrowserEventType, InAppBrowser } from '../ports';
 
 /** What the plugin reports with each event. */
@@ -23,9 +24,6 @@ export interface CordovaBrowser {
 }
 
 const EVENT_TYPES: readonly BrowserEventType[] = ['loadstart', 'loadstop', 'loaderror', 'exit'];
-
-/** "tel:" and "mailto:" belong to the phone's own applications, whatever the target. */
-const isPhoneAddress = (address: string) => /^(tel|mailto):/i.test(address);
 
 /** The plugin as Capacitor's Cordova layer installs it, once its scripts have run. */
 export function installedCordovaBrowser(): CordovaBrowser | undefined {

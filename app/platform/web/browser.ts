@@ -1,6 +1,7 @@
 // The in-app browser on the web: a full-screen layer over the app that holds the page in an
 // iframe, with a toolbar (its close button ends the window) and, when asked, an address bar.
 // Plain DOM; the look is in styles/browser-layer.css.
+import { isPhoneAddress, isWebAddress } from '../../config/addresses';
 import type { BrowserEvent, InAppBrowser } from '../ports';
 import { localFileUrl } from './files';
 
@@ -32,8 +33,6 @@ function parseOptions(text: string): Map<string, string> {
 }
 
 const hasScheme = (address: string) => /^[a-z][a-z0-9+.-]*:/i.test(address);
-const isWebAddress = (address: string) => /^https?:/i.test(address);
-const isPhoneAddress = (address: string) => /^(tel|mailto):/i.test(address);
 
 /** The page's document when it is of the app's origin; null for other origins. */
 function readableDocument(frame: HTMLIFrameElement): Document | null {
