@@ -15,7 +15,13 @@ export default defineConfigWithVueTs(
   },
   {
     // Core code stays free of the UI toolkit.
-    files: ['app/core/**/*.ts', 'app/services/**/*.ts', 'app/controllers/**/*.ts', 'app/config/**/*.ts', 'app/platform/**/*.ts'],
+    files: [
+      'app/core/**/*.ts',
+      'app/services/**/*.ts',
+      'app/controllers/**/*.ts',
+      'app/config/**/*.ts',
+      'app/platform/**/*.ts',
+    ],
     ignores: ['app/core/reactive.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: ['vue', '@ionic/vue', '@ionic/vue-router', 'vue-router'] }],

@@ -73,7 +73,12 @@ export function createDemoServer(options = {}) {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(switches));
       return;
     }
-    requests.push({ method: req.method ?? 'GET', url: url.pathname + url.search, headers: req.headers, at: Date.now() });
+    requests.push({
+      method: req.method ?? 'GET',
+      url: url.pathname + url.search,
+      headers: req.headers,
+      at: Date.now(),
+    });
     const ctx = { url, origin, switches: switchesFor(switches, url) };
     try {
       for (const handler of handlers) {

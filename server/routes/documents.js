@@ -56,7 +56,10 @@ export function buildPdf(pages) {
     if (page.picture) {
       const { width, height, pixels } = page.picture;
       const image = add(
-        stream(`/Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /DeviceRGB /BitsPerComponent 8`, pixels),
+        stream(
+          `/Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /DeviceRGB /BitsPerComponent 8`,
+          pixels,
+        ),
       );
       resources += ` /XObject << /Im1 ${image} 0 R >>`;
       drawing += `q 300 0 0 ${Math.round((300 * height) / width)} 147 80 cm /Im1 Do Q\n`;
@@ -82,7 +85,11 @@ export function buildPdf(pages) {
   const offsets = [];
   objects.forEach((body, index) => {
     offsets.push(offset);
-    const object = Buffer.concat([Buffer.from(`${index + 1} 0 obj\n`, 'latin1'), body, Buffer.from('\nendobj\n', 'latin1')]);
+    const object = Buffer.concat([
+      Buffer.from(`${index + 1} 0 obj\n`, 'latin1'),
+      body,
+      Buffer.from('\nendobj\n', 'latin1'),
+    ]);
     parts.push(object);
     offset += object.length;
   });
@@ -112,20 +119,32 @@ function gradient(/** @type {number} */ width, /** @type {number} */ height, /**
 }
 
 const filler = (/** @type {string} */ topic, /** @type {number} */ count) =>
-  Array.from({ length: count }, (_, i) => `${topic} ${i + 1}: demo text written by the demo server for the document viewer.`);
+  Array.from(
+    { length: count },
+    (_, i) => `${topic} ${i + 1}: demo text written by the demo server for the document viewer.`,
+  );
 
 /** @type {Record<string, () => Buffer>} */
 const DOCUMENTS = {
   'annual-report.pdf': () =>
     buildPdf([
-      { title: 'ZOR Annual Report (demo)', lines: ['A demo document of the ZOR demo server.', '', ...filler('Highlight', 20)] },
+      {
+        title: 'ZOR Annual Report (demo)',
+        lines: ['A demo document of the ZOR demo server.', '', ...filler('Highlight', 20)],
+      },
       { title: 'Finances', lines: filler('Figure', 30) },
     ]),
   'schedule.pdf': () =>
     buildPdf([
       {
         title: 'Programme schedule (demo)',
-        lines: ['06:00  Morning news', '08:00  Business today', '12:00  Midday news', '18:00  Sports round-up', '20:00  Evening news'],
+        lines: [
+          '06:00  Morning news',
+          '08:00  Business today',
+          '12:00  Midday news',
+          '18:00  Sports round-up',
+          '20:00  Evening news',
+        ],
       },
     ]),
   'large-report.pdf': () =>

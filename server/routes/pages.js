@@ -64,7 +64,9 @@ export function pagesHandler() {
     if (html === undefined) return false;
     await delay(ctx);
     if (ctx.switches.fail) {
-      res.writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' }).end(page('Unavailable', '<main>Page unavailable</main>'));
+      res
+        .writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(page('Unavailable', '<main>Page unavailable</main>'));
       return true;
     }
     res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });

@@ -28,7 +28,10 @@ export interface OpenOptions {
   rows?: Record<string, unknown>;
 }
 
-export const test = base.extend<{ demo: Demo; openApp: (options?: OpenOptions) => Promise<void> }, { server: RunningDemo }>({
+export const test = base.extend<
+  { demo: Demo; openApp: (options?: OpenOptions) => Promise<void> },
+  { server: RunningDemo }
+>({
   server: [
     async ({}, use, workerInfo) => {
       const running = await startDemoApp(`w${workerInfo.workerIndex}`);
@@ -46,7 +49,8 @@ export const test = base.extend<{ demo: Demo; openApp: (options?: OpenOptions) =
     await use({
       serverUrl: server.serverUrl,
       appUrl: server.appUrl,
-      requests: async () => (await (await request.get(`${server.serverUrl}/__demo/requests`)).json()) as RecordedRequest[],
+      requests: async () =>
+        (await (await request.get(`${server.serverUrl}/__demo/requests`)).json()) as RecordedRequest[],
       control,
     });
   },

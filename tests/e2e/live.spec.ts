@@ -87,7 +87,10 @@ test.describe('a stream', () => {
     await page.touchscreen.tap(box.x + 12, box.y + box.height - 12);
 
     await expect(streamLayer(page)).toBeVisible();
-    await expect(page.locator('.browser-layer iframe')).toHaveAttribute('src', `${demo.serverUrl}/vcdn/zortv.php?chan=zor2`);
+    await expect(page.locator('.browser-layer iframe')).toHaveAttribute(
+      'src',
+      `${demo.serverUrl}/vcdn/zortv.php?chan=zor2`,
+    );
     const wrapper = streamFrame(page).locator('#vcdnplayer_wrapper');
     await expect(wrapper).toHaveCSS('margin-top', '72px');
     await expect(streamFrame(page).locator('meta[name="viewport"]')).toHaveAttribute(
@@ -96,7 +99,11 @@ test.describe('a stream', () => {
     );
     // The test picture really plays.
     await expect
-      .poll(() => streamFrame(page).locator('video').evaluate((video: HTMLVideoElement) => video.currentTime))
+      .poll(() =>
+        streamFrame(page)
+          .locator('video')
+          .evaluate((video: HTMLVideoElement) => video.currentTime),
+      )
       .toBeGreaterThan(0.2);
     expect(await backgroundMode(page)).toBe('on');
     expect(await streamRequests(demo)).toEqual(['/vcdn/zortv.php?chan=zor2']);

@@ -113,7 +113,11 @@ test.describe('pages of other origins and addresses for the phone', () => {
     );
   }
 
-  test('a page of another origin loads; the script cannot reach it and nothing fails', async ({ page, openApp, demo }) => {
+  test('a page of another origin loads; the script cannot reach it and nothing fails', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp({ language: 'en' });

@@ -116,9 +116,11 @@ test.describe('the about block', () => {
         return open(url, target, features);
       };
     });
-    await page.context().route('https://zor.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>ZOR</title>' }),
-    );
+    await page
+      .context()
+      .route('https://zor.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>ZOR</title>' }),
+      );
     await openApp({ language: 'en', route: '/tabs/setting' });
     const handed = () => page.evaluate(() => (window as unknown as { __handedToPhone: string[][] }).__handedToPhone);
 

@@ -50,7 +50,11 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).not.toHaveClass(/\bam\b/);
   });
 
-  test('two failures in a row show one alert; after dismissal the next shows a new one', async ({ page, openApp, demo }) => {
+  test('two failures in a row show one alert; after dismissal the next shows a new one', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
     await openApp({ language: 'en' });
     // The News screen's own first fetch has landed, so only the failures below can raise alerts.
     await expect(page.locator('#news-slide-ethiopia .news-row').first()).toBeVisible();

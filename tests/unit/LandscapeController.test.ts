@@ -141,15 +141,18 @@ describe('LandscapeController.openStreamingPage', () => {
     expect(world.root.alertOpen).toBe(false);
   });
 
-  it.each(['zor-9', '', 'constructor', '__proto__'])('for the unknown channel %j shows the alert and opens nothing', async (channel) => {
-    const world = setup(channel);
-    world.controller.openStreamingPage();
-    await vi.runAllTimersAsync();
-    expect(world.log).toEqual([
-      'alert Error: Unable to download file. Please check your Internet connection and try again.',
-    ]);
-    world.dismissAlert();
-    await vi.runAllTimersAsync();
-    expect(world.root.alertOpen).toBe(false);
-  });
+  it.each(['zor-9', '', 'constructor', '__proto__'])(
+    'for the unknown channel %j shows the alert and opens nothing',
+    async (channel) => {
+      const world = setup(channel);
+      world.controller.openStreamingPage();
+      await vi.runAllTimersAsync();
+      expect(world.log).toEqual([
+        'alert Error: Unable to download file. Please check your Internet connection and try again.',
+      ]);
+      world.dismissAlert();
+      await vi.runAllTimersAsync();
+      expect(world.root.alertOpen).toBe(false);
+    },
+  );
 });

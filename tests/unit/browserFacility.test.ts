@@ -99,13 +99,16 @@ describe('addresses handed to the phone', () => {
     },
   );
 
-  it.each(['javascript:alert(1)', ' javascript:alert(1)', 'data:text/html,<script>1</script>', 'file:///etc/passwd', 'intent://x'])(
-    '%s is refused',
-    async (address) => {
-      open(address, '_system');
-      await flush();
-      expect(port.handedOver).toEqual([]);
-      expect(log).toEqual(['rejected This address cannot be handed to the phone']);
-    },
-  );
+  it.each([
+    'javascript:alert(1)',
+    ' javascript:alert(1)',
+    'data:text/html,<script>1</script>',
+    'file:///etc/passwd',
+    'intent://x',
+  ])('%s is refused', async (address) => {
+    open(address, '_system');
+    await flush();
+    expect(port.handedOver).toEqual([]);
+    expect(log).toEqual(['rejected This address cannot be handed to the phone']);
+  });
 });

@@ -26,7 +26,8 @@ export const browserNetwork: NetworkStatus = {
 /** A browser is ready once the document is; it is neither iOS nor Android to the app. */
 export const browserDevice: DevicePlatform = {
   whenReady(action) {
-    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => action(), { once: true });
+    if (document.readyState === 'loading')
+      document.addEventListener('DOMContentLoaded', () => action(), { once: true });
     else queueMicrotask(action);
   },
   isIOS: () => false,
