@@ -7,6 +7,11 @@ import { pwaOptions } from './scripts/pwaOptions.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
+// The default deployment asks the page's own origin for feeds and pages, so the development server
+// hands those paths on to the demo server (`npm run serve`).
+const demoServer = process.env.DEMO_SERVER_URL ?? 'http://localhost:8080';
+const demoPaths = ['/api', '/media', '/vcdn', '/videos', '/documents', '/pages'];
+
 export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'static',
@@ -23,7 +28,10 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
-  server: { port: 5173 },
+  server: {
+    port: 5173,
+    proxy: Object.fromEntries(demoPaths.map((path) => [path, { target: demoServer, changeOrigin: true }])),
+  },
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',

@@ -3,6 +3,10 @@
 import type { AboutConfig } from '../services/i18n';
 
 export interface DeploymentConfig {
+  /**
+   * Base addresses without a trailing "/": absolute http(s), or on the web a path on the app's
+   * own origin ("" for the origin itself), which `resolveDeploymentBases` makes absolute.
+   */
   feedApiBaseUrl: string;
   streamPageBaseUrl: string;
   about: AboutConfig;
@@ -27,19 +31,63 @@ function text(record: Json, key: string, path: string): string {
   return value;
 }
 
-function httpBase(record: Json, key: string): string {
-  const value = text(record, key, key);
-  let url: URL;
+function parsedUrl(value: string, base?: string): URL | null {
   try {
-    url = new URL(value);
+    return new URL(value, base);
   } catch {
-    throw new DeploymentConfigError(`deployment configuration: key "${key}" must be an absolute http(s) address`);
+    return null;
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new DeploymentConfigError(`deployment configuration: key "${key}" must be an absolute http(s) address`);
+}
+
+/** Paths are appended to a base, so a query or fragment would end up in the middle of the address. */
+const hasQueryOrFragment = (value: string) => /[?#]/.test(value);
+
+/** An absolute http(s) address that paths can follow: no query, no fragment. */
+export function isAbsoluteHttpBase(value: string): boolean {
+  const url = parsedUrl(value);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') && !hasQueryOrFragment(value);
+}
+
+const PROBE_ORIGIN = 'http://origin.invalid';
+
+/**
+ * A path on the app's own origin ("/", "/api-root"), written as the address shows it. "//host"
+ * and "/\host" would leave the origin, and a path that is not already in its plain form
+ * (spaces, "..") is a mistake in the file.
+ */
+export function isOriginRelativeBase(value: string): boolean {
+  if (!value.startsWith('/') || hasQueryOrFragment(value)) return false;
+  const url = parsedUrl(value, PROBE_ORIGIN);
+  return url !== null && url.origin === PROBE_ORIGIN && url.pathname === value;
+}
+
+function base(record: Json, key: string): string {
+  const value = text(record, key, key);
+  if (!isAbsoluteHttpBase(value) && !isOriginRelativeBase(value)) {
+    throw new DeploymentConfigError(
+      `deployment configuration: key "${key}" must be an absolute http(s) address or a path on the app's origin ` +
+        'starting with "/", with no query or fragment',
+    );
   }
   // Paths are appended to the base, so a trailing "/" would double up.
   return value.replace(/\/+$/, '');
+}
+
+function website(record: Json, path: string): string {
+  const value = text(record, 'website', path);
+  // The Settings link opens web addresses only; anything else would do nothing when tapped.
+  if (!/^https?:\/\//i.test(value) || parsedUrl(value) === null) {
+    throw new DeploymentConfigError(`deployment configuration: key "${path}" must start with http:// or https://`);
+  }
+  return value;
+}
+
+function email(record: Json, path: string): string {
+  const value = text(record, 'email', path);
+  if (!/^[^\s@]+@[^\s@]+$/.test(value)) {
+    throw new DeploymentConfigError(`deployment configuration: key "${path}" must be an e-mail address with "@"`);
+  }
+  return value;
 }
 
 function perLanguage(record: Json, key: string, path: string): { en: string; am: string } {
@@ -54,14 +102,28 @@ function perLanguage(record: Json, key: string, path: string): { en: string; am:
 export function parseDeploymentConfig(input: Json): DeploymentConfig {
   const about = field(input, 'about', 'about');
   return {
-    feedApiBaseUrl: httpBase(input, 'feedApiBaseUrl'),
-    streamPageBaseUrl: httpBase(input, 'streamPageBaseUrl'),
+    feedApiBaseUrl: base(input, 'feedApiBaseUrl'),
+    streamPageBaseUrl: base(input, 'streamPageBaseUrl'),
     about: {
       name: perLanguage(about, 'name', 'about.name'),
       phone: text(about, 'phone', 'about.phone'),
-      email: text(about, 'email', 'about.email'),
-      website: text(about, 'website', 'about.website'),
+      email: email(about, 'about.email'),
+      website: website(about, 'about.website'),
       address: perLanguage(about, 'address', 'about.address'),
     },
+  };
+}
+
+/** A checked base address made absolute against the page's address; absolute ones stay as they are. */
+export function resolveBase(base: string, pageAddress: string): string {
+  return isAbsoluteHttpBase(base) ? base : new URL(pageAddress).origin + base;
+}
+
+/** The configuration with both base addresses absolute, as feed requests and address checks need. */
+export function resolveDeploymentBases(config: DeploymentConfig, pageAddress: string): DeploymentConfig {
+  return {
+    ...config,
+    feedApiBaseUrl: resolveBase(config.feedApiBaseUrl, pageAddress),
+    streamPageBaseUrl: resolveBase(config.streamPageBaseUrl, pageAddress),
   };
 }

@@ -1,6 +1,6 @@
 // Brings the app up: the configuration phase, then the run phase, in the order the app
 // relies on. Returns everything the views need; nothing here knows about the UI toolkit.
-import type { DeploymentConfig } from '../config/deploymentSchema';
+import { resolveDeploymentBases, type DeploymentConfig } from '../config/deploymentSchema';
 import { APP_STATE_OPTIONS, type Language } from '../config/keys';
 import { newsServiceConfig, tubeServiceConfig } from '../config/catalogue';
 import type { Platform } from '../platform/ports';
@@ -41,8 +41,10 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   appStateProvider.config({ ...APP_STATE_OPTIONS });
   const listProvider = createFeedServiceProvider('list');
   const tubeProvider = createFeedServiceProvider('tube');
-  listProvider.config(newsServiceConfig(deployment));
-  tubeProvider.config(tubeServiceConfig(deployment));
+  // Feed requests, page addresses and address checks all need absolute addresses.
+  const bases = resolveDeploymentBases(deployment, platform.device.pageAddress());
+  listProvider.config(newsServiceConfig(bases));
+  tubeProvider.config(tubeServiceConfig(bases));
 
   // Run phase.
   const showErrorAlert = createErrorAlert(state, platform.alert);

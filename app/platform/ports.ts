@@ -50,6 +50,8 @@ export interface DevicePlatform {
   whenReady(action: () => void): void;
   isIOS(): boolean;
   isAndroid(): boolean;
+  /** The address the app's page was loaded from; the deployment's relative addresses follow its origin. */
+  pageAddress(): string;
 }
 
 export interface StatusBar {

@@ -14,7 +14,10 @@ export interface RunningDemo {
 
 const repoRoot = resolve(import.meta.dirname, '../..');
 
-/** `overrides` lets a test change the deployment, e.g. point the stream pages elsewhere. */
+/**
+ * The app is built from the default deployment, whose addresses follow the page's origin; `overrides`
+ * lets a test change it, e.g. point the stream pages elsewhere.
+ */
 export async function startDemoApp(label: string, overrides: Record<string, unknown> = {}): Promise<RunningDemo> {
   const port = await freePort();
   const serverUrl = `http://localhost:${port}`;
@@ -22,10 +25,7 @@ export async function startDemoApp(label: string, overrides: Record<string, unkn
   mkdirSync(workDir, { recursive: true });
   const configPath = join(workDir, 'deployment.json');
   const base = JSON.parse(readFileSync(join(repoRoot, 'config/deployment.json'), 'utf8')) as Record<string, unknown>;
-  writeFileSync(
-    configPath,
-    JSON.stringify({ ...base, feedApiBaseUrl: serverUrl, streamPageBaseUrl: serverUrl, ...overrides }),
-  );
+  writeFileSync(configPath, JSON.stringify({ ...base, ...overrides }));
   const outDir = join(workDir, 'dist');
   const previous = process.env.DEPLOYMENT_CONFIG;
   process.env.DEPLOYMENT_CONFIG = configPath;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
+import { isAbsoluteHttpBase, parseDeploymentConfig, resolveDeploymentBases } from '../../app/config/deploymentSchema';
 
 const valid = JSON.parse(readFileSync('config/deployment.json', 'utf8')) as Record<string, unknown>;
 
@@ -38,7 +38,46 @@ describe('deployment configuration', () => {
     ['about.email', withValue('about.email', 42)],
     ['feedApiBaseUrl', withValue('feedApiBaseUrl', 'ftp://files.example')],
     ['streamPageBaseUrl', withValue('streamPageBaseUrl', 'not an address')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', 'https://api.example/v1?key=1')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', 'https://api.example/#top')],
+    ['streamPageBaseUrl', withValue('streamPageBaseUrl', '/streams?chan=1')],
+    ['streamPageBaseUrl', withValue('streamPageBaseUrl', '/streams#live')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', 'api-root')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', '//elsewhere.example')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', '/\\elsewhere.example')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', '/api root')],
+    ['feedApiBaseUrl', withValue('feedApiBaseUrl', '/a/../b')],
+    ['about.website', withValue('about.website', 'zor.example')],
+    ['about.website', withValue('about.website', 'javascript:alert(1)')],
+    ['about.website', withValue('about.website', 'https://')],
+    ['about.email', withValue('about.email', 'contact.zor.example')],
+    ['about.email', withValue('about.email', 'contact@')],
   ])('stops with a message naming "%s"', (key, input) => {
     expect(() => parseDeploymentConfig(input)).toThrow(`"${key}"`);
+  });
+
+  it.each([
+    ['/', 'http://192.168.1.20:4733/index.html', 'http://192.168.1.20:4733'],
+    ['/api-root/', 'https://news.example/app/#/tabs/news', 'https://news.example/api-root'],
+    ['https://api.example', 'http://127.0.0.1:4733/', 'https://api.example'],
+  ])('base "%s" on a page at %s reads %s', (value, pageAddress, expected) => {
+    const config = parseDeploymentConfig({
+      ...(withValue('feedApiBaseUrl', value) as object),
+      streamPageBaseUrl: value,
+    });
+    const resolved = resolveDeploymentBases(config, pageAddress);
+    expect([resolved.feedApiBaseUrl, resolved.streamPageBaseUrl]).toEqual([expected, expected]);
+  });
+
+  it.each([
+    ['https://api.example', true],
+    ['http://localhost:8080/api/', true],
+    ['/', false],
+    ['/api-root', false],
+    ['capacitor://localhost', false],
+    ['https://api.example/?v=1', false],
+    ['not an address', false],
+  ])('tells "%s" as an absolute http(s) base: %s', (value, absolute) => {
+    expect(isAbsoluteHttpBase(value)).toBe(absolute);
   });
 });

@@ -145,3 +145,14 @@ describe('the error alert', () => {
     });
   });
 });
+
+describe('base addresses on the page origin', () => {
+  it('follow the address the page was opened at', () => {
+    const platform = createFakePlatform();
+    platform.device.page = 'http://192.168.1.20:4733/#/tabs/news';
+    const deployment = { ...testDeployment, feedApiBaseUrl: '', streamPageBaseUrl: '/live' };
+    const config = startApp(platform, deployment, idleNavigator).list.getConfig();
+    expect(config.feed.ethiopia?.url).toBe('http://192.168.1.20:4733/api/zornews/channel/ethiopia');
+    expect(config.liveStram['zor-2']).toBe('http://192.168.1.20:4733/live/vcdn/zortv.php?chan=zor2');
+  });
+});

@@ -27,6 +27,8 @@ export function createFakeNetwork(online = true): FakeNetwork {
 export interface FakeDevice extends DevicePlatform {
   ios: boolean;
   android: boolean;
+  /** The page address `pageAddress` answers. */
+  page: string;
   /** Reports the platform ready: pending actions run now, later ones at once. */
   becomeReady(): void;
 }
@@ -37,6 +39,7 @@ export function createFakeDevice(): FakeDevice {
   return {
     ios: false,
     android: false,
+    page: 'http://app.test/index.html',
     whenReady(action) {
       if (ready) action();
       else pending.push(action);
@@ -46,6 +49,9 @@ export function createFakeDevice(): FakeDevice {
     },
     isAndroid() {
       return this.android;
+    },
+    pageAddress() {
+      return this.page;
     },
     becomeReady() {
       ready = true;

@@ -29,5 +29,7 @@ export function createNativeDevice(prerequisites: Promise<unknown>[]): DevicePla
     },
     isIOS: () => platform === 'ios',
     isAndroid: () => platform === 'android',
+    // The shells need absolute base addresses; this only keeps the port whole.
+    pageAddress: () => window.location.href,
   };
 }

@@ -32,6 +32,7 @@ export const browserDevice: DevicePlatform = {
   },
   isIOS: () => false,
   isAndroid: () => false,
+  pageAddress: () => window.location.href,
 };
 
 /** A web page has no status bar to style. */
