@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { contentSecurityPolicy } from '../../scripts/contentSecurityPolicy';
+import { withContentSecurityPolicy } from '../../scripts/deploymentPlugin';
+
+function directives(policy: string): Record<string, string> {
+  return Object.fromEntries(
+    policy.split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name!, values.join(' ')];
+    }),
+  );
+}
+
+describe('the Content Security Policy', () => {
+  it.each([
+    [
+      'paths on the app origin',
+      { feedApiBaseUrl: '', streamPageBaseUrl: '/streams' },
+      {
+        'img-src': "'self' https:",
+        'media-src': "'self' https:",
+        'connect-src': "'self' https:",
+        'frame-src': "'self' https: blob:",
+      },
+    ],
+    [
+      'feeds and pages on their own hosts',
+      { feedApiBaseUrl: 'http://feeds.example:8080/api', streamPageBaseUrl: 'https://live.example' },
+      {
+        'img-src': "'self' http://feeds.example:8080 https:",
+        'media-src': "'self' http://feeds.example:8080 https:",
+        'connect-src': "'self' http://feeds.example:8080 https://live.example https:",
+        'frame-src': "'self' http://feeds.example:8080 https://live.example https: blob:",
+      },
+    ],
+    [
+      'one host for both',
+      { feedApiBaseUrl: 'http://localhost:8080', streamPageBaseUrl: 'http://localhost:8080/vcdn' },
+      {
+        'connect-src': "'self' http://localhost:8080 https:",
+        'frame-src': "'self' http://localhost:8080 https: blob:",
+      },
+    ],
+  ])('with %s names exactly the sources the app loads from', (_, bases, expected) => {
+    expect(directives(contentSecurityPolicy(bases))).toMatchObject(expected);
+  });
+
+  it.each([
+    { feedApiBaseUrl: '', streamPageBaseUrl: '' },
+    { feedApiBaseUrl: 'https://feeds.example', streamPageBaseUrl: 'https://live.example' },
+  ])('runs scripts of the app only and refuses plugins, base changes and form posts (%o)', (bases) => {
+    expect(directives(contentSecurityPolicy(bases))).toMatchObject({
+      'default-src': "'self'",
+      'script-src': "'self'",
+      'style-src': "'self' 'unsafe-inline'",
+      'worker-src': "'self'",
+      'object-src': "'none'",
+      'base-uri': "'none'",
+      'form-action': "'none'",
+    });
+  });
+
+  it('goes into index.html as one meta element right after the charset', () => {
+    const html = withContentSecurityPolicy(readFileSync('index.html', 'utf8'), "default-src 'self'");
+    expect(html.match(/<meta http-equiv="Content-Security-Policy"[^>]*>/g)).toEqual([
+      `<meta http-equiv="Content-Security-Policy" content="default-src 'self'" />`,
+    ]);
+    expect(html.indexOf('Content-Security-Policy')).toBeLessThan(html.indexOf('<script'));
+    expect(html.indexOf('<meta charset')).toBeLessThan(html.indexOf('Content-Security-Policy'));
+    expect(() => withContentSecurityPolicy('<head></head>', "default-src 'self'")).toThrow('charset');
+  });
+});
