@@ -29,9 +29,29 @@ export interface OpenOptions {
 }
 
 export const test = base.extend<
-  { demo: Demo; openApp: (options?: OpenOptions) => Promise<void> },
+  { demo: Demo; openApp: (options?: OpenOptions) => Promise<void>; securityPolicyViolations: void },
   { server: RunningDemo }
 >({
+  // Every test runs under the app's Content Security Policy and fails on any violation in any frame.
+  securityPolicyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__zorPolicyViolation', (_source, text: string) => void violations.push(text));
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as Window & { __zorPolicyViolation?: (text: string) => void }).__zorPolicyViolation;
+            report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} in ${event.documentURI}`);
+          },
+          true,
+        );
+      });
+      await use();
+      expect(violations, 'Content Security Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   server: [
     async ({}, use, workerInfo) => {
       const running = await startDemoApp(`w${workerInfo.workerIndex}`);
