@@ -16,50 +16,51 @@ describe('the Content Security Policy', () => {
   it.each([
     [
       'paths on the app origin',
-      { feedApiBaseUrl: '', streamPageBaseUrl: '/streams' },
+      { feedApiBaseUrl: '' },
       {
         'img-src': "'self' https:",
         'media-src': "'self' https:",
-        'connect-src': "'self' https:",
-        'frame-src': "'self' https: blob:",
+        'connect-src': "'self' http: https:",
+        'frame-src': "'self' http: https: blob:",
       },
     ],
     [
-      'feeds and pages on their own hosts',
-      { feedApiBaseUrl: 'http://feeds.example:8080/api', streamPageBaseUrl: 'https://live.example' },
+      'feeds on a host of their own',
+      { feedApiBaseUrl: 'https://feeds.example:8443/api' },
       {
-        'img-src': "'self' http://feeds.example:8080 https:",
-        'media-src': "'self' http://feeds.example:8080 https:",
-        'connect-src': "'self' http://feeds.example:8080 https://live.example https:",
-        'frame-src': "'self' http://feeds.example:8080 https://live.example https: blob:",
+        'img-src': "'self' https:",
+        'media-src': "'self' https:",
+        'connect-src': "'self' http: https:",
+        'frame-src': "'self' http: https: blob:",
       },
     ],
     [
-      'one host for both',
-      { feedApiBaseUrl: 'http://localhost:8080', streamPageBaseUrl: 'http://localhost:8080/vcdn' },
+      'feeds on the demo server',
+      { feedApiBaseUrl: 'http://localhost:8080/api' },
       {
-        'connect-src': "'self' http://localhost:8080 https:",
-        'frame-src': "'self' http://localhost:8080 https: blob:",
+        'img-src': "'self' http://localhost:8080 https:",
+        'connect-src': "'self' http: https:",
+        'frame-src': "'self' http: https: blob:",
       },
     ],
   ])('with %s names exactly the sources the app loads from', (_, bases, expected) => {
     expect(directives(contentSecurityPolicy(bases))).toMatchObject(expected);
   });
 
-  it.each([
-    { feedApiBaseUrl: '', streamPageBaseUrl: '' },
-    { feedApiBaseUrl: 'https://feeds.example', streamPageBaseUrl: 'https://live.example' },
-  ])('runs scripts of the app only and refuses plugins, base changes and form posts (%o)', (bases) => {
-    expect(directives(contentSecurityPolicy(bases))).toMatchObject({
-      'default-src': "'self'",
-      'script-src': "'self'",
-      'style-src': "'self' 'unsafe-inline'",
-      'worker-src': "'self'",
-      'object-src': "'none'",
-      'base-uri': "'none'",
-      'form-action': "'none'",
-    });
-  });
+  it.each([{ feedApiBaseUrl: '' }, { feedApiBaseUrl: 'https://feeds.example' }])(
+    'runs scripts of the app only and refuses plugins, base changes and form posts (%o)',
+    (bases) => {
+      expect(directives(contentSecurityPolicy(bases))).toMatchObject({
+        'default-src': "'self'",
+        'script-src': "'self'",
+        'style-src': "'self' 'unsafe-inline'",
+        'worker-src': "'self'",
+        'object-src': "'none'",
+        'base-uri': "'none'",
+        'form-action': "'none'",
+      });
+    },
+  );
 
   it('goes into index.html as one meta element right after the charset', () => {
     const html = withContentSecurityPolicy(readFileSync('index.html', 'utf8'), "default-src 'self'");

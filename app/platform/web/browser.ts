@@ -221,8 +221,9 @@ export function createWebBrowser(resolveLocalFile: (path: string) => Promise<str
 
     executeScript(code) {
       const page = current ? readableDocument(current.frame) : null;
-      // Pages of other origins cannot be reached from the app; the script is skipped there.
-      if (!page) return;
+      // Pages of other origins cannot be reached from the app; the script is skipped there. A kept
+      // file is no web page: its blob address carries the app's own policy, which refuses inline scripts.
+      if (!page || current?.objectUrl) return;
       const script = page.createElement('script');
       script.textContent = code;
       (page.head ?? page.documentElement).append(script);
