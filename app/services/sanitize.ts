@@ -44,6 +44,12 @@ export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'IMG') node.setAttribute('loading', 'lazy');
   });
+  // DOMPurify keeps data: addresses on media elements whatever the address rule says: drop them too.
+  purify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (['src', 'href', 'xlink:href'].includes(data.attrName) && /^\s*data:/i.test(data.attrValue)) {
+      data.keepAttr = false;
+    }
+  });
   const base: Config = {
     USE_PROFILES: { html: true },
     ALLOWED_URI_REGEXP: SAFE_ADDRESS,

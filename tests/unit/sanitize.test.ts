@@ -81,6 +81,15 @@ describe('cleaning article HTML', () => {
     },
   );
 
+  it.each([
+    ['img', '<img src="data:image/svg+xml,<svg xmlns=\'http://www.w3.org/2000/svg\'/>">'],
+    ['audio', '<audio controls src="data:audio/wav;base64,UklGRg=="></audio>'],
+    ['source', '<video controls><source src="data:video/mp4;base64,AAAA"></video>'],
+  ])('drops a data: address from %s, as from every other element', (tag, html) => {
+    const element = parse(online(html)).querySelector(tag);
+    expect(element?.getAttribute('src') ?? null).toBeNull();
+  });
+
   it('loads pictures lazily', () => {
     expect(parse(online('<img src="https://img.test/x.jpg">')).querySelector('img')?.getAttribute('loading')).toBe(
       'lazy',
