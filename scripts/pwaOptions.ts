@@ -4,7 +4,15 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 /** Server paths that are not the app: a navigation there goes to the server, never to the app. */
-export const NOT_THE_APP = [/^\/api\//, /^\/vcdn\//, /^\/videos\//, /^\/documents\//, /^\/pages\//, /^\/__demo\//];
+export const NOT_THE_APP = [
+  /^\/api\//,
+  /^\/media\//,
+  /^\/vcdn\//,
+  /^\/videos\//,
+  /^\/documents\//,
+  /^\/pages\//,
+  /^\/__demo\//,
+];
 
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
