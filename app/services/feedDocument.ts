@@ -93,15 +93,16 @@ export function resolveAddress(value: unknown, base: string): unknown {
   }
 }
 
-/** Quoted src and href values inside a tag. */
-const HTML_ADDRESS = /(<[A-Za-z][^>]*?\s(?:src|href)\s*=\s*)(?:"([^"]*)"|'([^']*)')/gi;
+/** Quoted src values inside a tag: the pictures and media of an article. */
+const HTML_SOURCE = /(<[A-Za-z][^>]*?\ssrc\s*=\s*)(?:"([^"]*)"|'([^']*)')/gi;
 
 /**
- * Article HTML with its relative src and href values made absolute against `base`; the
- * cleaner, which keeps absolute addresses only, still judges every one of them.
+ * Article HTML with its relative picture and media addresses (src) made absolute against
+ * `base`; the cleaner, which keeps absolute addresses only, still judges every one of them.
+ * Links (href) stay as sent: a relative link in an article names no page the app should open.
  */
-export function resolveHtmlAddresses(html: string, base: string): string {
-  return html.replace(HTML_ADDRESS, (whole, start: string, double?: string, single?: string) => {
+export function resolveHtmlSources(html: string, base: string): string {
+  return html.replace(HTML_SOURCE, (whole, start: string, double?: string, single?: string) => {
     const value = double ?? single ?? '';
     const resolved = resolveAddress(value, base);
     if (typeof resolved !== 'string' || resolved === value) return whole;
@@ -118,7 +119,7 @@ function resolveItem(item: unknown, base: string): unknown {
   for (const field of ADDRESS_FIELDS) {
     if (Object.hasOwn(item, field)) resolved[field] = resolveAddress(item[field], base);
   }
-  if (typeof item.content === 'string') resolved.content = resolveHtmlAddresses(item.content, base);
+  if (typeof item.content === 'string') resolved.content = resolveHtmlSources(item.content, base);
   return resolved;
 }
 

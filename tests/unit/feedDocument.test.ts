@@ -6,7 +6,7 @@ import {
   readNewsItem,
   readVideoItem,
   resolveAddress,
-  resolveHtmlAddresses,
+  resolveHtmlSources,
   webAddress,
 } from '../../app/services/feedDocument';
 
@@ -146,17 +146,23 @@ describe('addresses relative to the feed', () => {
 
   it.each([
     ['a double-quoted picture', '<img src="/m/1.svg" alt="x">', '<img src="http://192.168.1.20:9000/m/1.svg" alt="x">'],
+    ['a single-quoted picture', "<img alt='x' src='/m/1.svg'>", `<img alt='x' src="http://192.168.1.20:9000/m/1.svg">`],
     [
-      'a single-quoted link',
-      "<a href='/a?x=1&amp;y=2'>a</a>",
-      '<a href="http://192.168.1.20:9000/a?x=1&amp;y=2">a</a>',
+      'a media source',
+      '<audio><source src="a.ogg"></audio>',
+      '<audio><source src="http://192.168.1.20:9000/api/zornews/channel/a.ogg"></audio>',
     ],
     ['an absolute address, untouched', '<img src="https://cdn.test/a.jpg">', '<img src="https://cdn.test/a.jpg">'],
-    ['a script address, untouched', '<a href="javascript:alert(1)">a</a>', '<a href="javascript:alert(1)">a</a>'],
-    ['a quote the address holds', `<a href="/a#it's">b</a>`, '<a href="http://192.168.1.20:9000/a#it%27s">b</a>'],
+    ['a script address, untouched', '<img src="javascript:alert(1)">', '<img src="javascript:alert(1)">'],
+    ['a quote the address holds', `<img src="/a#it's">`, '<img src="http://192.168.1.20:9000/a#it%27s">'],
+    [
+      'relative links, left for the cleaner to drop',
+      '<a href="/x">x</a><a href="#top">t</a>',
+      '<a href="/x">x</a><a href="#top">t</a>',
+    ],
     ['text that only looks like an attribute', '<p>src="/x"</p>', '<p>src="/x"</p>'],
   ])('article HTML: %s', (_case, html, expected) => {
-    expect(resolveHtmlAddresses(html, feed)).toBe(expected);
+    expect(resolveHtmlSources(html, feed)).toBe(expected);
   });
 
   it('a feed answer comes out with its item addresses and next link absolute, the rest as sent', () => {
