@@ -1,23 +1,22 @@
 // @ts-check
 // The demo server: the feed API, stream pages, video pages, documents and the built app,
 // all on one origin. Handlers are tried in order; the first that takes a request answers it.
+// Switches, the control route and the request log exist in test mode only: under `npm start`
+// nobody can slow the server down, break its feeds or read what others sent.
 import { createServer } from 'node:http';
-import { switchesFor, switchesFromEnv } from './switches.js';
+import { createRequestLog } from './requestLog.js';
+import { isValidHost, requestUrl } from './requestTarget.js';
+import { noSwitches, noSwitchesFor, switchesFor, switchesFromEnv } from './switches.js';
 import { staticHandler } from './routes/static.js';
 
-/**
- * @typedef {object} RecordedRequest
- * @property {string} method
- * @property {string} url       path and query
- * @property {import('node:http').IncomingHttpHeaders} headers
- * @property {number} at        milliseconds since the epoch
- */
+/** A request held by the hang switch is cut off after this long. */
+export const HOLD_LIMIT_MS = 60_000;
 
 /**
  * @typedef {object} RequestContext
- * @property {URL} url                 the request's address, with the origin the client used
- * @property {string} origin           e.g. "http://localhost:8080"
+ * @property {URL} url   the request's path and query, on a placeholder origin: never the Host header
  * @property {ReturnType<typeof switchesFor>} switches
+ * @property {() => Promise<never>} hold  holds the request unanswered; its connection closes after HOLD_LIMIT_MS
  */
 
 /**
@@ -36,14 +35,35 @@ export function setCors(/** @type {import('node:http').ServerResponse} */ res) {
   res.setHeader('Access-Control-Max-Age', '600');
 }
 
+/** What a static host sends with every answer. */
+function setSafetyHeaders(/** @type {import('node:http').ServerResponse} */ res) {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Referrer-Policy', 'strict-origin-when-cross-origin');
+}
+
+/** @param {import('node:http').ServerResponse} res @param {number} status @param {string} text */
+function plain(res, status, text) {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
 /**
- * @param {{ appDir?: string, handlers?: Handler[], switches?: import('./switches.js').Switches, compress?: boolean }} options
+ * @param {{
+ *   appDir?: string,
+ *   handlers?: Handler[],
+ *   switches?: import('./switches.js').Switches,
+ *   compress?: boolean,
+ *   testMode?: boolean,
+ *   holdLimitMs?: number,
+ * }} options
  *   `compress`: send the app's text files brotli- or gzip-compressed, as a deployment would.
+ *   `testMode`: switches (from `switches`, the DEMO_* environment, the query and /__demo/control),
+ *   the request log at /__demo/requests and the blank page at /__demo/blank; off by default.
+ *   `holdLimitMs`: how long the hang switch holds a request, HOLD_LIMIT_MS unless given.
  */
 export function createDemoServer(options = {}) {
-  const switches = options.switches ?? switchesFromEnv();
-  /** @type {RecordedRequest[]} */
-  const requests = [];
+  const testMode = options.testMode === true;
+  const switches = testMode ? (options.switches ?? switchesFromEnv()) : noSwitches();
+  const log = createRequestLog();
   /** @type {Handler[]} */
   const handlers = [
     ...(options.handlers ?? []),
@@ -51,55 +71,78 @@ export function createDemoServer(options = {}) {
   ];
 
   const server = createServer(async (req, res) => {
-    const host = req.headers.host ?? 'localhost';
-    const origin = `http://${host}`;
-    const url = new URL(req.url ?? '/', origin);
-    setCors(res);
+    setSafetyHeaders(res);
+    const url = requestUrl(req.url);
+    if (!url || !isValidHost(req.headers.host)) {
+      plain(res, 400, 'Bad request');
+      return;
+    }
+    const testRoute = url.pathname.startsWith('/__demo/');
+    if (testRoute && !testMode) {
+      plain(res, 404, 'Not found');
+      return;
+    }
+    if (!testRoute) setCors(res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
       return;
     }
-    if (url.pathname === '/__demo/requests') {
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(requests));
+    if (testRoute) {
+      answerTestRoute(url, res, switches, log);
       return;
     }
-    if (url.pathname === '/__demo/blank') {
-      // A page of the app's origin without the app, for tests that prepare the store first.
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
-      return;
-    }
-    if (url.pathname === '/__demo/control') {
-      applyControl(switches, url, requests);
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(switches));
-      return;
-    }
-    requests.push({
-      method: req.method ?? 'GET',
-      url: url.pathname + url.search,
-      headers: req.headers,
-      at: Date.now(),
-    });
-    const ctx = { url, origin, switches: switchesFor(switches, url) };
+    if (testMode) log.record(req, url);
+    /** @type {RequestContext} */
+    const ctx = {
+      url,
+      switches: testMode ? switchesFor(switches, url) : noSwitchesFor(),
+      hold: () => holdOpen(res, options.holdLimitMs ?? HOLD_LIMIT_MS),
+    };
     try {
       for (const handler of handlers) {
         if (await handler(req, res, ctx)) return;
       }
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      plain(res, 404, 'Not found');
     } catch (error) {
-      if (!res.headersSent) res.writeHead(500, { 'Content-Type': 'text/plain' });
-      res.end(String(error));
+      // The cause goes to the server's own console; the client learns nothing of it.
+      console.error(`Demo server: ${req.method} ${url.pathname} failed`, error);
+      if (!res.headersSent) plain(res, 500, 'Internal error');
+      else res.destroy();
     }
   });
-  return { server, switches, requests };
+  return { server, switches, requests: log.entries };
+}
+
+/**
+ * The routes of test mode.
+ * @param {URL} url @param {import('node:http').ServerResponse} res
+ * @param {import('./switches.js').Switches} switches @param {import('./requestLog.js').RequestLog} log
+ */
+function answerTestRoute(url, res, switches, log) {
+  const json = (/** @type {unknown} */ value) =>
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' }).end(JSON.stringify(value));
+  switch (url.pathname) {
+    case '/__demo/requests':
+      return json(log.entries);
+    case '/__demo/control':
+      applyControl(switches, url, log);
+      return json(switches);
+    case '/__demo/blank':
+      // A page of the app's origin without the app, for tests that prepare the store first.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end('<!doctype html><title>blank</title>');
+      return;
+    default:
+      plain(res, 404, 'Not found');
+  }
 }
 
 /**
  * /__demo/control?latency=300&fail=ethiopia,series&hang=world&bad=html:ethiopia,huge&reset=1
  * @param {import('./switches.js').Switches} switches
  * @param {URL} url
- * @param {RecordedRequest[]} requests
+ * @param {import('./requestLog.js').RequestLog} log
  */
-function applyControl(switches, url, requests) {
+function applyControl(switches, url, log) {
   const params = url.searchParams;
   const list = (/** @type {string} */ name) => (params.get(name) ?? '').split(',').filter(Boolean);
   if (params.get('reset') === '1') {
@@ -107,17 +150,29 @@ function applyControl(switches, url, requests) {
     switches.failing = [];
     switches.hanging = [];
     switches.broken = [];
-    requests.length = 0;
+    log.clear();
   }
   if (params.has('latency')) switches.latencyMs = Number(params.get('latency')) || 0;
   if (params.has('fail')) switches.failing = list('fail');
   if (params.has('hang')) switches.hanging = list('hang');
   if (params.has('bad')) switches.broken = list('bad');
-  if (params.get('clearRequests') === '1') requests.length = 0;
+  if (params.get('clearRequests') === '1') log.clear();
 }
 
-/** Waits out the latency switch, or forever when the request should hang. */
+/**
+ * Never settles; the connection is closed after `limitMs`, or earlier by the client.
+ * @param {import('node:http').ServerResponse} res @param {number} limitMs
+ * @returns {Promise<never>}
+ */
+function holdOpen(res, limitMs) {
+  return new Promise(() => {
+    const timer = setTimeout(() => res.destroy(), limitMs);
+    res.once('close', () => clearTimeout(timer));
+  });
+}
+
+/** Waits out the latency switch, or holds the request when it should hang. */
 export function delay(/** @type {RequestContext} */ ctx) {
-  if (ctx.switches.hang) return new Promise(() => undefined);
+  if (ctx.switches.hang) return ctx.hold();
   return new Promise((resolve) => setTimeout(resolve, ctx.switches.latencyMs));
 }

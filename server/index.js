@@ -1,5 +1,8 @@
 // @ts-check
-// Starts the demo server: `node server/index.js [--port 8080] [--app dist]`.
+// Starts the demo server: `node server/index.js [--port 8080] [--app dist] [--test-mode]`.
+// Test mode (`--test-mode` or DEMO_TEST_MODE=1) turns on the switches and the request log
+// that tests use; never use it where others can reach the server.
+import { openAddresses } from './addresses.js';
 import { createDemoServer } from './app.js';
 import { demoHandlers } from './routes/index.js';
 
@@ -11,9 +14,12 @@ const option = (/** @type {string} */ name, /** @type {string} */ fallback) => {
 
 const port = Number(option('--port', process.env.PORT ?? '8080'));
 const appDir = option('--app', 'dist');
-const { server } = createDemoServer({ appDir, handlers: demoHandlers() });
+const testMode = args.includes('--test-mode') || process.env.DEMO_TEST_MODE === '1';
+const { server } = createDemoServer({ appDir, handlers: demoHandlers(), testMode });
 server.listen(port, () => {
   const address = server.address();
   const actual = typeof address === 'object' && address ? address.port : port;
-  console.log(`Demo server ready. Open http://localhost:${actual}/ in your browser.`);
+  const lines = openAddresses(actual).map((url) => `  ${url}`);
+  console.log(['Demo server ready. Open it in your browser at:', ...lines].join('\n'));
+  if (testMode) console.log('Test mode: switches, /__demo/control and /__demo/requests are on.');
 });

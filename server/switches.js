@@ -1,6 +1,6 @@
 // @ts-check
-// Switches that tests and developers flip to make the demo server slow or failing.
-// Set at start from the environment, changed at run time through /__demo/control.
+// Switches that tests and developers flip to make the demo server slow or failing, in test
+// mode only. Set at start from the environment, changed at run time through /__demo/control.
 
 /**
  * @typedef {object} Switches
@@ -10,6 +10,21 @@
  * @property {string[]} broken    feed answers to break: "mode" (every feed) or "mode:path fragment"
  */
 
+/** No added latency is longer than this; a longer wait is a hang. */
+export const LATENCY_LIMIT_MS = 60_000;
+
+/** The switches outside test mode: all off, and nothing changes them. @returns {Switches} */
+export function noSwitches() {
+  return { latencyMs: 0, failing: [], hanging: [], broken: [] };
+}
+
+/** What applies to a request outside test mode: nothing. @returns {ReturnType<typeof switchesFor>} */
+export function noSwitchesFor() {
+  return { latencyMs: 0, fail: false, hang: false, bad: undefined };
+}
+
+const latency = (/** @type {unknown} */ value) => Math.min(LATENCY_LIMIT_MS, Math.max(0, Number(value) || 0));
+
 /** @returns {Switches} */
 export function switchesFromEnv(env = process.env) {
   const list = (/** @type {string | undefined} */ value) =>
@@ -18,7 +33,7 @@ export function switchesFromEnv(env = process.env) {
       .map((part) => part.trim())
       .filter(Boolean);
   return {
-    latencyMs: Number(env.DEMO_LATENCY_MS ?? 0) || 0,
+    latencyMs: latency(env.DEMO_LATENCY_MS),
     failing: list(env.DEMO_FAIL),
     hanging: list(env.DEMO_HANG),
     broken: list(env.DEMO_BAD),
@@ -32,9 +47,9 @@ export function switchesFromEnv(env = process.env) {
  * @param {URL} url
  */
 export function switchesFor(switches, url) {
-  const latency = url.searchParams.get('latency');
+  const asked = url.searchParams.get('latency');
   return {
-    latencyMs: latency !== null ? Number(latency) || 0 : switches.latencyMs,
+    latencyMs: latency(asked !== null ? asked : switches.latencyMs),
     fail: url.searchParams.get('fail') === '1' || switches.failing.some((part) => url.pathname.includes(part)),
     hang: url.searchParams.get('hang') === '1' || switches.hanging.some((part) => url.pathname.includes(part)),
     bad:

@@ -142,7 +142,7 @@ export class FeedScreen<Key extends string, Item> {
     };
     http.get(next, loadMoreHeaders(language() ?? DEFAULT_LANGUAGE)).then((response) => {
       // A 2xx answer without a feed document fails like an error status.
-      const page = feedDocumentOf(response);
+      const page = feedDocumentOf(response, next);
       if (page === undefined) return failed();
       this.state.loadingMore[key] = false;
       this.state.metaList[key] = page.meta ?? {};

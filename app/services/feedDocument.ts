@@ -1,5 +1,7 @@
 // Reading feed documents defensively: the server's JSON becomes typed values, and anything
 // missing or of the wrong type becomes an empty text, so a screen never breaks on one item.
+// Addresses in a document may be relative to the document's own address; they are made
+// absolute as the document arrives, and only then judged.
 import type { HttpResponse } from '../platform/ports';
 import type { FeedDocument } from './feedTypes';
 
@@ -63,9 +65,87 @@ export function parseFeedDocument(body: string): FeedDocument | undefined {
   return isFeedDocument(parsed) ? parsed : undefined;
 }
 
-/** The feed document of an answer: a 2xx status with a feed document as its body, or undefined. */
-export function feedDocumentOf(response: HttpResponse): FeedDocument | undefined {
-  return response.status >= 200 && response.status <= 299 ? parseFeedDocument(response.body) : undefined;
+/** Spaces and control characters: no address holds them, so a text with one is no address. */
+const NOT_IN_ADDRESSES = /[\s\u0000-\u001f\u007f]/;
+
+/** `base` as an absolute address: on the web a relative one is read against the page's address. */
+function absoluteBase(base: string): URL | undefined {
+  try {
+    return new URL(base, globalThis.location?.href);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * `value` read against `base` (the address of the document it came from) as a browser reads a
+ * link: "/a", "a", "?page=2" and "//host/a" become absolute. Anything else comes back as it
+ * was, for the readers to refuse: other types, empty texts, texts with spaces.
+ */
+export function resolveAddress(value: unknown, base: string): unknown {
+  if (typeof value !== 'string' || value === '' || NOT_IN_ADDRESSES.test(value)) return value;
+  const from = absoluteBase(base);
+  if (from === undefined) return value;
+  try {
+    return new URL(value, from).href;
+  } catch {
+    return value;
+  }
+}
+
+/** Quoted src values inside a tag: the pictures and media of an article. */
+const HTML_SOURCE = /(<[A-Za-z][^>]*?\ssrc\s*=\s*)(?:"([^"]*)"|'([^']*)')/gi;
+
+/**
+ * Article HTML with its relative picture and media addresses (src) made absolute against
+ * `base`; the cleaner, which keeps absolute addresses only, still judges every one of them.
+ * Links (href) stay as sent: a relative link in an article names no page the app should open.
+ */
+export function resolveHtmlSources(html: string, base: string): string {
+  return html.replace(HTML_SOURCE, (whole, start: string, double?: string, single?: string) => {
+    const value = double ?? single ?? '';
+    const resolved = resolveAddress(value, base);
+    if (typeof resolved !== 'string' || resolved === value) return whole;
+    return `${start}"${resolved.replace(/"/g, '%22').replace(/'/g, '%27')}"`;
+  });
+}
+
+/** Item fields that hold addresses. */
+const ADDRESS_FIELDS = ['image', 'link', 'image_link'] as const;
+
+function resolveItem(item: unknown, base: string): unknown {
+  if (!isRecord(item)) return item;
+  const resolved: JsonRecord = { ...item };
+  for (const field of ADDRESS_FIELDS) {
+    if (Object.hasOwn(item, field)) resolved[field] = resolveAddress(item[field], base);
+  }
+  if (typeof item.content === 'string') resolved.content = resolveHtmlSources(item.content, base);
+  return resolved;
+}
+
+/** The document with its items' addresses and its next link made absolute against `base`. */
+export function resolveDocumentAddresses(document: FeedDocument, base: string): FeedDocument {
+  const resolved: FeedDocument = { ...document, data: document.data.map((item) => resolveItem(item, base)) };
+  const links = member(member(document.meta, 'pagination'), 'links');
+  if (isRecord(links) && Object.hasOwn(links, 'next')) {
+    const meta = document.meta ?? {};
+    const pagination = member(meta, 'pagination') as JsonRecord;
+    resolved.meta = {
+      ...meta,
+      pagination: { ...pagination, links: { ...links, next: resolveAddress(links.next, base) } },
+    };
+  }
+  return resolved;
+}
+
+/**
+ * The feed document of an answer: a 2xx status with a feed document as its body, or undefined.
+ * `address` is where it was asked for: its relative addresses are read against it.
+ */
+export function feedDocumentOf(response: HttpResponse, address: string): FeedDocument | undefined {
+  if (response.status < 200 || response.status > 299) return undefined;
+  const document = parseFeedDocument(response.body);
+  return document === undefined ? undefined : resolveDocumentAddresses(document, address);
 }
 
 /** The items of a document, or none when it is no feed document. */

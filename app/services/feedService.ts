@@ -129,7 +129,7 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     const headers = { 'Accept-Language': deps.currentLanguage(), Accept: settings.version };
     http.get(map[key].url, headers).then(
       // A 2xx answer without a feed document is a failure too: nothing usable to store or show.
-      (response) => finish(feedDocumentOf(response)),
+      (response) => finish(feedDocumentOf(response, map[key].url)),
       () => finish(undefined),
     );
   };

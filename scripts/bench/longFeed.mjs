@@ -8,8 +8,8 @@ export const LONG_PAGES = 25;
 const PATH = '/api/zornews/channel/ethiopia';
 
 /**
- * @param {(url: URL, headers: Record<string, string>) => Promise<{ data: Array<Record<string, unknown>>, meta: any }>} demoPage
- *   fetches one page of the demo's own feed
+ * @param {(path: string, headers: Record<string, string>) => Promise<{ data: Array<Record<string, unknown>>, meta: any }>} demoPage
+ *   fetches one page of the demo's own feed, given its path and query
  * @returns {import('../../server/app.js').Handler}
  */
 export function longFeedHandler(demoPage) {
@@ -17,21 +17,15 @@ export function longFeedHandler(demoPage) {
     if (req.method !== 'GET' || ctx.url.pathname !== PATH || ctx.url.searchParams.has('demo')) return false;
     const page = Math.max(1, Number(ctx.url.searchParams.get('page') ?? '1') || 1);
     const headers = { 'accept-language': String(req.headers['accept-language'] ?? 'am') };
-    const source = (/** @type {number} */ number) => {
-      const url = new URL(ctx.url.pathname, ctx.origin);
-      url.searchParams.set('demo', '1');
-      url.searchParams.set('page', String(number));
-      return url;
-    };
+    const source = (/** @type {number} */ number) =>
+      `${ctx.url.pathname}?${new URLSearchParams({ demo: '1', page: String(number) })}`;
     // The demo's pages in turn, as many as it has.
     const first = await demoPage(source(1), headers);
     const demoPages = Math.max(1, Number(first.meta?.pagination?.total_pages) || 1);
     const number = ((page - 1) % demoPages) + 1;
     const document = number === 1 ? first : await demoPage(source(number), headers);
     const data = document.data.map((item) => ({ ...item, id: `${String(item.id)}-p${page}` }));
-    const next = new URL(ctx.url.pathname, ctx.origin);
-    next.searchParams.set('page', String(page + 1));
-    const links = page < LONG_PAGES ? { next: next.href } : {};
+    const links = page < LONG_PAGES ? { next: `${ctx.url.pathname}?page=${page + 1}` } : {};
     const body = JSON.stringify({ data, meta: { pagination: { ...document.meta?.pagination, links } } });
     res.writeHead(200, { 'Content-Type': 'application/vnd.plen.2.0+json; charset=utf-8', 'Cache-Control': 'no-store' });
     res.end(body);

@@ -139,12 +139,14 @@ export async function buildAndServe(workDir) {
     if (previous === undefined) delete process.env.DEPLOYMENT_CONFIG;
     else process.env.DEPLOYMENT_CONFIG = previous;
   }
-  const demoPage = async (/** @type {URL} */ url, /** @type {Record<string, string>} */ headers) =>
-    (await fetch(url, { headers })).json();
+  const demoPage = async (/** @type {string} */ path, /** @type {Record<string, string>} */ headers) =>
+    (await fetch(new URL(path, serverUrl), { headers })).json();
   const { server } = createDemoServer({
     appDir: outDir,
     handlers: [longFeedHandler(demoPage), ...demoHandlers()],
     compress: true,
+    // The benchmark flips switches and opens the blank page.
+    testMode: true,
   });
   await new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(undefined)));
   // The server compresses each file on its first request; a deployment compresses ahead of time.

@@ -14,6 +14,7 @@ export const BAD_MODES = /** @type {const} */ ([
 
 /** At least this many bytes in a "huge" document. */
 export const HUGE_BYTES = 5 * 1024 * 1024;
+const PIECE_CHARS = 64 * 1024;
 
 /** @param {string | null | undefined} value @returns {value is BadMode} */
 export function isBadMode(value) {
@@ -21,7 +22,7 @@ export function isBadMode(value) {
 }
 
 /** @typedef {{ data: Array<Record<string, unknown>>, meta: { pagination: { links: Record<string, string> } & Record<string, unknown> } }} Page */
-/** @typedef {{ status: number, type: string | undefined, body: string }} Answer */
+/** @typedef {{ status: number, type: string | undefined, body: string | Iterable<string> }} Answer */
 
 /** Item by item, the ways a field can be missing or of the wrong type. @type {Record<'news' | 'tube', Array<(item: Record<string, unknown>) => unknown>>} */
 const WRONG_ITEMS = {
@@ -51,15 +52,30 @@ const WRONG_ITEMS = {
   ],
 };
 
-/** Grows every item until the document passes HUGE_BYTES: long articles, long video notes. */
-function huge(/** @type {Page} */ page, /** @type {'news' | 'tube'} */ kind) {
+/**
+ * The page with every item grown until the document passes HUGE_BYTES (long articles, long
+ * video notes), as JSON text in pieces of about PIECE_CHARS: a reader takes one piece at a
+ * time, so a reader that stops reading holds up no more than a piece or two.
+ * @param {Page} page @param {'news' | 'tube'} kind
+ * @returns {Generator<string>}
+ */
+export function* hugeDocument(page, kind) {
   const perItem = Math.ceil(HUGE_BYTES / Math.max(1, page.data.length)) + 1024;
-  const data = page.data.map((item) => {
+  const field = kind === 'news' ? 'content' : 'description';
+  yield '{"data":[';
+  for (const [index, item] of page.data.entries()) {
     const chunk = kind === 'news' ? String(item.content) : `${String(item.title)}. `;
     const times = Math.ceil(perItem / Math.max(1, Buffer.byteLength(chunk)));
-    return kind === 'news' ? { ...item, content: chunk.repeat(times) } : { ...item, description: chunk.repeat(times) };
-  });
-  return { ...page, data };
+    const { [field]: _grown, ...rest } = item;
+    // The grown text goes last: `..."content":"` + the escaped chunk, repeated + `"}`.
+    const head = JSON.stringify({ ...rest, [field]: '' }).slice(0, -2);
+    const escaped = JSON.stringify(chunk).slice(1, -1);
+    const perPiece = Math.max(1, Math.floor(PIECE_CHARS / Math.max(1, escaped.length)));
+    yield `${index > 0 ? ',' : ''}${head}`;
+    for (let done = 0; done < times; done += perPiece) yield escaped.repeat(Math.min(perPiece, times - done));
+    yield '"}';
+  }
+  yield `],"meta":${JSON.stringify(page.meta)}}`;
 }
 
 /**
@@ -91,6 +107,6 @@ export function brokenAnswer(mode, page, kind, jsonType) {
         meta: { ...page.meta, pagination: { ...page.meta.pagination, links: { next: 'not a link' } } },
       });
     case 'huge':
-      return json(huge(page, kind));
+      return { status: 200, type: jsonType, body: hugeDocument(page, kind) };
   }
 }

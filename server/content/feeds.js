@@ -40,9 +40,8 @@ const minutesBack = (/** @type {number} */ feedIndex, /** @type {number} */ inde
  * @param {number} feedIndex index in NEWS_CATEGORIES
  * @param {number} index item 0 (newest) to PAGES * PAGE_SIZE - 1
  * @param {Language} language
- * @param {string} origin
  */
-export function newsItem(feedIndex, index, language, origin) {
+export function newsItem(feedIndex, index, language) {
   const category = NEWS_CATEGORIES[feedIndex];
   if (!category) throw new RangeError(`No news category ${feedIndex}`);
   const { places, stories, slug } = category;
@@ -55,7 +54,9 @@ export function newsItem(feedIndex, index, language, origin) {
     other: places[otherIndex]?.[language] ?? '',
     n: itemNumber(`${slug}/${index}`),
   });
-  const picture = `${origin}/media/news/${slug}/${index + 1}`;
+  // Addresses are root-relative: the app reads them against the feed's own address, so they
+  // hold wherever the server is reached, and no request can steer them elsewhere.
+  const picture = `/media/news/${slug}/${index + 1}`;
   const closing = CLOSINGS[language][index % CLOSINGS[language].length] ?? '';
   const content = [
     `<p>${escapeHtml(first)}</p>`,
@@ -78,14 +79,13 @@ export function newsItem(feedIndex, index, language, origin) {
  * @param {number} feedIndex index in VIDEO_CHANNELS
  * @param {number} index item 0 (newest) to PAGES * PAGE_SIZE - 1
  * @param {Language} language
- * @param {string} origin
  */
-export function videoItem(feedIndex, index, language, origin) {
+export function videoItem(feedIndex, index, language) {
   const channel = VIDEO_CHANNELS[feedIndex];
   if (!channel) throw new RangeError(`No video channel ${feedIndex}`);
   return {
-    link: `${origin}/videos/${channel.slug}-${index + 1}?lang=${language}`,
-    image_link: `${origin}/media/tube/${channel.slug}/${index + 1}.svg`,
+    link: `/videos/${channel.slug}-${index + 1}?lang=${language}`,
+    image_link: `/media/tube/${channel.slug}/${index + 1}.svg`,
     title: videoTitle(feedIndex, index, language),
     updated_on_zor_server: dateLine(NEWEST - minutesBack(feedIndex, index) * 4 * 60_000, language),
   };
@@ -117,22 +117,17 @@ export function pictureMotif(/** @type {'news' | 'tube'} */ kind, /** @type {str
 }
 
 /**
- * One page of a feed. `nextUrl` builds the absolute address of a page; the last page has no next.
+ * One page of a feed. `nextUrl` builds the root-relative address of a page; the last page has no next.
  * @param {FeedRef} feed
  * @param {number} page 1-based; pages past the last are empty
  * @param {Language} language
- * @param {string} origin
  * @param {(page: number) => string} nextUrl
  */
-export function feedPage(feed, page, language, origin, nextUrl) {
+export function feedPage(feed, page, language, nextUrl) {
   const first = (page - 1) * PAGE_SIZE;
   const data = [];
   for (let index = first; index < Math.min(first + PAGE_SIZE, PAGES * PAGE_SIZE); index += 1) {
-    data.push(
-      feed.kind === 'news'
-        ? newsItem(feed.index, index, language, origin)
-        : videoItem(feed.index, index, language, origin),
-    );
+    data.push(feed.kind === 'news' ? newsItem(feed.index, index, language) : videoItem(feed.index, index, language));
   }
   /** @type {Record<string, string>} */
   const links = {};

@@ -197,11 +197,28 @@ export function documentsHandler() {
   };
 }
 
-/** Writes `body` in chunks with a pause between them; stops when the client goes away. */
-async function sendSlowly(/** @type {import('node:http').ServerResponse} */ res, /** @type {Buffer} */ body) {
+/**
+ * Writes `body` in chunks with a pause between them, and waits for the reader whenever it lags
+ * behind; stops when the client goes away.
+ * @param {import('node:http').ServerResponse} res @param {Buffer} body
+ */
+async function sendSlowly(res, body) {
   for (let at = 0; at < body.length && !res.destroyed; at += CHUNK_BYTES) {
-    res.write(body.subarray(at, at + CHUNK_BYTES));
+    if (!res.write(body.subarray(at, at + CHUNK_BYTES))) await drained(res);
     await new Promise((resolve) => setTimeout(resolve, CHUNK_PAUSE_MS));
   }
-  res.end();
+  if (!res.destroyed) res.end();
+}
+
+/** Settles once the response can take more, or is closed. @param {import('node:http').ServerResponse} res */
+function drained(res) {
+  return new Promise((resolve) => {
+    const done = () => {
+      res.off('drain', done);
+      res.off('close', done);
+      resolve(undefined);
+    };
+    res.on('drain', done);
+    res.on('close', done);
+  });
 }

@@ -1,6 +1,8 @@
 // @ts-check
 // The feed API of the demo server: news categories and video channels, paged by "next" links,
 // in English or Amharic by "Accept-Language", and the pictures the items point at.
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { delay } from '../app.js';
 import { brokenAnswer, isBadMode } from '../content/broken.js';
 import { feedAt, feedPage, pictureMotif } from '../content/feeds.js';
@@ -40,11 +42,11 @@ export function feedApiHandler() {
     const language = answerLanguage(req.headers['accept-language']);
     // Next links keep the request's other query keys (switches included), only the page changes.
     const pageUrl = (/** @type {number} */ page) => {
-      const next = new URL(ctx.url.pathname + ctx.url.search, ctx.origin);
-      next.searchParams.set('page', String(page));
-      return next.href;
+      const query = new URLSearchParams(ctx.url.search);
+      query.set('page', String(page));
+      return `${ctx.url.pathname}?${query}`;
     };
-    const page = feedPage(feed, requestedPage(ctx.url), language, ctx.origin, pageUrl);
+    const page = feedPage(feed, requestedPage(ctx.url), language, pageUrl);
     const answer = isBadMode(ctx.switches.bad)
       ? brokenAnswer(ctx.switches.bad, page, feed.kind, JSON_TYPE)
       : { status: 200, type: JSON_TYPE, body: JSON.stringify(page) };
@@ -54,9 +56,20 @@ export function feedApiHandler() {
       Vary: 'Accept-Language',
       'Cache-Control': 'no-store',
     });
-    res.end(req.method === 'HEAD' ? undefined : answer.body);
+    if (req.method === 'HEAD') res.end();
+    else if (typeof answer.body === 'string') res.end(answer.body);
+    else await sendPieces(res, answer.body);
     return true;
   };
+}
+
+/**
+ * Streams a long answer piece by piece, waiting while the reader lags behind; a reader that
+ * goes away ends it. Its errors are the reader's doing and are dropped on purpose.
+ * @param {import('node:http').ServerResponse} res @param {Iterable<string>} pieces
+ */
+function sendPieces(res, pieces) {
+  return pipeline(Readable.from(pieces), res).catch(() => undefined);
 }
 
 const PICTURE = /^\/media\/(news|tube)\/([a-z_]+)\/([0-9]{1,3})(-inline)?\.svg$/;

@@ -3,10 +3,12 @@
 // version is picked up at the next start. With `compress`, text files are sent brotli- or
 // gzip-compressed, as a real deployment would send them.
 import { createReadStream } from 'node:fs';
+import { pipeline } from 'node:stream/promises';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
+import { appPolicyReader } from '../appPolicy.js';
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -47,17 +49,21 @@ export function staticHandler(appDir, options = {}) {
   const base = resolve(appDir);
   /** Compressed bodies by encoding, path and modification time: each file is compressed once. */
   const compressed = new Map();
+  const appPolicy = appPolicyReader(base);
   return async (req, res, ctx) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    // The server has refused requests with broken percent escapes before they get here.
     const relative = ctx.url.pathname === '/' ? '/index.html' : decodeURIComponent(ctx.url.pathname);
     const path = normalize(join(base, relative));
     if (path !== base && !path.startsWith(base + sep)) return false;
     const info = await stat(path).catch(() => undefined);
     if (!info?.isFile()) return false;
     const hashed = /\/assets\//.test(relative);
+    const policy = extname(path) === '.html' ? await appPolicy() : undefined;
     const headers = {
       'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(policy ? { 'Content-Security-Policy': policy } : {}),
     };
     const encoding =
       options.compress && COMPRESSIBLE.has(extname(path)) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
@@ -89,7 +95,8 @@ export function staticHandler(appDir, options = {}) {
     }
     res.writeHead(200, { ...headers, 'Content-Length': info.size });
     if (req.method === 'HEAD') res.end();
-    else createReadStream(path).pipe(res);
+    // A reader that goes away ends the file read too; that is no fault of the server.
+    else await pipeline(createReadStream(path), res).catch(() => undefined);
     return true;
   };
 }

@@ -37,7 +37,7 @@ export async function startDemoApp(label: string, overrides: Record<string, unkn
     else process.env.DEPLOYMENT_CONFIG = previous;
     delete process.env.VITE_E2E_HOOKS;
   }
-  const { server } = createDemoServer({ appDir: outDir, handlers: demoHandlers() });
+  const { server } = createDemoServer({ appDir: outDir, handlers: demoHandlers(), testMode: true });
   await new Promise<void>((ready) => server.listen(port, ready));
   return {
     serverUrl,

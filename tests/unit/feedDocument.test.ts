@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { nextLink, parseFeedDocument, readNewsItem, readVideoItem } from '../../app/services/feedDocument';
+import {
+  feedDocumentOf,
+  nextLink,
+  parseFeedDocument,
+  readNewsItem,
+  readVideoItem,
+  resolveAddress,
+  resolveHtmlSources,
+  webAddress,
+} from '../../app/services/feedDocument';
 
 describe('the next link', () => {
   it.each([
@@ -97,5 +106,94 @@ describe('parsing a body', () => {
     ['null', 'null', false],
   ])('%s', (_case, body, isDocument) => {
     expect(parseFeedDocument(body) !== undefined).toBe(isDocument);
+  });
+});
+
+describe('addresses relative to the feed', () => {
+  const feed = 'http://192.168.1.20:9000/api/zornews/channel/world?page=1';
+
+  // What the readers accept once a value is read against the feed's address.
+  it.each([
+    ['root-relative', '/media/news/world/1.svg', 'http://192.168.1.20:9000/media/news/world/1.svg'],
+    ['relative to the feed', 'pictures/1.svg', 'http://192.168.1.20:9000/api/zornews/channel/pictures/1.svg'],
+    ['a query only', '?page=2', 'http://192.168.1.20:9000/api/zornews/channel/world?page=2'],
+    ['a parent path', '../../../media/a.svg', 'http://192.168.1.20:9000/media/a.svg'],
+    ['an absolute https address, kept', 'https://cdn.test/a.jpg', 'https://cdn.test/a.jpg'],
+    // Another host, as an absolute address may name one; allowed because it is http(s).
+    ['protocol-relative', '//evil.test/a.jpg', 'http://evil.test/a.jpg'],
+    ['a script address', 'javascript:alert(1)', undefined],
+    ['a script address in capitals', 'JavaScript:alert(1)', undefined],
+    ['a data address', 'data:image/svg+xml,<svg/>', undefined],
+    ['a text with spaces', 'not an address', undefined],
+    ['a tab inside', '/media/\ta.svg', undefined],
+    ['an empty text', '', undefined],
+    ['a number', 7, undefined],
+    ['a broken host', 'http://[/a.svg', undefined],
+  ])('%s', (_case, value, expected) => {
+    expect(webAddress(resolveAddress(value, feed))).toBe(expected);
+  });
+
+  it('reads a relative feed address against the page first, and leaves values alone without one', () => {
+    expect(resolveAddress('/media/a.svg', '/api/zornews/channel/world')).toBe('/media/a.svg');
+    const page = { href: 'http://phone.test:4733/#/tabs/news' };
+    Object.defineProperty(globalThis, 'location', { value: page, configurable: true });
+    try {
+      expect(resolveAddress('/media/a.svg', '/api/zornews/channel/world')).toBe('http://phone.test:4733/media/a.svg');
+    } finally {
+      Reflect.deleteProperty(globalThis, 'location');
+    }
+  });
+
+  it.each([
+    ['a double-quoted picture', '<img src="/m/1.svg" alt="x">', '<img src="http://192.168.1.20:9000/m/1.svg" alt="x">'],
+    ['a single-quoted picture', "<img alt='x' src='/m/1.svg'>", `<img alt='x' src="http://192.168.1.20:9000/m/1.svg">`],
+    [
+      'a media source',
+      '<audio><source src="a.ogg"></audio>',
+      '<audio><source src="http://192.168.1.20:9000/api/zornews/channel/a.ogg"></audio>',
+    ],
+    ['an absolute address, untouched', '<img src="https://cdn.test/a.jpg">', '<img src="https://cdn.test/a.jpg">'],
+    ['a script address, untouched', '<img src="javascript:alert(1)">', '<img src="javascript:alert(1)">'],
+    ['a quote the address holds', `<img src="/a#it's">`, '<img src="http://192.168.1.20:9000/a#it%27s">'],
+    [
+      'relative links, left for the cleaner to drop',
+      '<a href="/x">x</a><a href="#top">t</a>',
+      '<a href="/x">x</a><a href="#top">t</a>',
+    ],
+    ['text that only looks like an attribute', '<p>src="/x"</p>', '<p>src="/x"</p>'],
+  ])('article HTML: %s', (_case, html, expected) => {
+    expect(resolveHtmlSources(html, feed)).toBe(expected);
+  });
+
+  it('a feed answer comes out with its item addresses and next link absolute, the rest as sent', () => {
+    const body = JSON.stringify({
+      data: [
+        { id: 1, image: '/media/1.svg', content: '<img src="/media/1-inline.svg">', title: 'T' },
+        { link: '/videos/a-1?lang=en', image_link: 'javascript:x', title: 'V' },
+        null,
+      ],
+      meta: { pagination: { links: { next: '/api/zornews/channel/world?page=2', previous: '/p' }, total: 30 } },
+    });
+    const document = feedDocumentOf({ status: 200, body }, feed);
+    expect(document).toEqual({
+      data: [
+        {
+          id: 1,
+          image: 'http://192.168.1.20:9000/media/1.svg',
+          content: '<img src="http://192.168.1.20:9000/media/1-inline.svg">',
+          title: 'T',
+        },
+        { link: 'http://192.168.1.20:9000/videos/a-1?lang=en', image_link: 'javascript:x', title: 'V' },
+        null,
+      ],
+      meta: {
+        pagination: {
+          links: { next: 'http://192.168.1.20:9000/api/zornews/channel/world?page=2', previous: '/p' },
+          total: 30,
+        },
+      },
+    });
+    expect(readVideoItem(document?.data[1]).image_link).toBe('');
+    expect(feedDocumentOf({ status: 503, body }, feed)).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@ import { browserClock, browserScheduler, fetchHttp } from '../../app/platform/we
 import { createFeedServiceProvider } from '../../app/services/feedService';
 import {
   documentItems,
+  feedDocumentOf,
   nextLink,
   parseFeedDocument,
   readNewsItem,
@@ -18,7 +19,7 @@ import {
 } from '../../app/services/feedDocument';
 import type { FeedDocument, NewsServiceConfig } from '../../app/services/feedTypes';
 
-const demo = createDemoServer({ handlers: demoHandlers() });
+const demo = createDemoServer({ handlers: demoHandlers(), testMode: true });
 let base = '';
 
 beforeAll(async () => {
@@ -62,7 +63,7 @@ function services(language: Language = 'am', adjust: (config: NewsServiceConfig)
 async function getPage(url: string): Promise<FeedDocument> {
   const response = await fetchHttp.get(url, { 'Accept-Language': 'en', Accept: 'application/vnd.plen.2.0+json' });
   expect(response.status).toBe(200);
-  const document = parseFeedDocument(response.body);
+  const document = feedDocumentOf(response, url);
   if (!document) throw new Error(`No feed document at ${url}`);
   return document;
 }
@@ -112,7 +113,7 @@ describe('the feed services over HTTP', () => {
     }
   });
 
-  it('pages 1 to 3 link with absolute next links on the server, and the last has none', async () => {
+  it('pages 1 to 3 link on by next links read against the page, and the last has none', async () => {
     const { list } = services('en');
     const first = (await list.fetch('athletics', true)).data;
     const second = nextLink(first.meta);
