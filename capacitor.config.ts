@@ -6,10 +6,15 @@ const config: CapacitorConfig = {
   appName: 'ZOR',
   webDir: 'dist',
   backgroundColor: '#101820',
+  // The app is served to its web view as https://localhost on Android (Capacitor's default
+  // `server.androidScheme`); `server.cleartext` stays unset, since it would allow plain http to
+  // every host. Which hosts may be reached over plain http is generated from the deployment file
+  // at `npm run cap:sync` (scripts/prepare-native.mjs).
   ios: {
-    // The background-mode plugin has no iOS side; iOS keeps a stream playing through the
-    // "audio" background mode of Info.plist. A new native plugin must be added here for iOS.
+    // A new native plugin must be added here for iOS. The foreground-service plugin has no iOS
+    // side: iOS keeps a stream playing through the "audio" background mode of Info.plist.
     includePlugins: [
+      '@capacitor/app',
       '@capacitor/file-transfer',
       '@capacitor/filesystem',
       '@capacitor/network',

@@ -14,11 +14,12 @@ import { ionicAlert } from './views/platform/ionicAlert';
 import { rootStateOverlay } from './views/platform/overlayState';
 import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
+import { installBackButton } from './views/hardwareBack';
 import './styles/index.css';
 
 // The overlay draws from the root state, which exists only once the app has started.
 const started: { root?: RootState } = {};
-const ui = { alert: ionicAlert, overlay: rootStateOverlay(() => started.root) };
+const ui = { alert: ionicAlert, overlay: rootStateOverlay(() => started.root), strings: () => started.root?.i18n };
 
 function boot(platform: Platform): void {
   const navigator = createRouteNavigator();
@@ -27,8 +28,11 @@ function boot(platform: Platform): void {
 
   const router = createAppRouter(context.enterTabFrame);
   navigator.attach(router);
+  installBackButton(router, navigator, context);
 
-  const app = createApp(App).use(IonicVue, { mode: 'md' }).use(router);
+  // The toolkit's back handling listens for the "backbutton" event in every build: only the
+  // Android shell fires it, and the browser build then behaves the same when a test fires it.
+  const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router);
   app.provide(APP_CONTEXT, context);
   void router.isReady().then(() => app.mount('#app'));
 

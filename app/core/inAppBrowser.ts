@@ -16,6 +16,8 @@ export interface InAppBrowserFacility {
   executeScript(code: string): void;
   /** Closes the current window; nothing happens when there is none. */
   close(): void;
+  /** A window is open over the app (from its opening until its exit). */
+  isOpen(): boolean;
   /** Registers an app-wide hook; each event reaches the hooks on a turn of its own, in order. */
   on(type: BrowserEventType, hook: BrowserHook): Unsubscribe;
 }
@@ -58,6 +60,7 @@ export function createInAppBrowser(port: InAppBrowser, scheduler: Scheduler): In
     close() {
       if (current) port.close();
     },
+    isOpen: () => current !== null,
     on(type, hook) {
       hooks.set(type, [...(hooks.get(type) ?? []), hook]);
       return () =>

@@ -34,15 +34,29 @@ export function isDocumentAddress(path: string): boolean {
 /** Failures of the root operation are dropped here on purpose: a failed download has shown its alert already. */
 const dropFailure = () => undefined;
 
-export function createRootOpen(appState: Pick<AppState, 'download' | 'openWithBrowser'>): RootOpen {
+/**
+ * How a kept document is shown. The in-app browser shows it on iOS (its web view loads the local
+ * file); Android's in-app browser can neither read the app's files nor draw a PDF, so there the
+ * phone's own document viewer takes the file, and a phone without one gets the error alert.
+ */
+export interface DocumentViewing {
+  viaFileOpener: boolean;
+  showErrorAlert: () => void;
+}
+
+export function createRootOpen(
+  appState: Pick<AppState, 'download' | 'openWithBrowser' | 'open'>,
+  documents: DocumentViewing = { viaFileOpener: false, showErrorAlert: () => undefined },
+): RootOpen {
+  const showDocument = (localPath: string): Promise<unknown> =>
+    documents.viaFileOpener
+      ? appState.open(localPath).catch(() => documents.showErrorAlert())
+      : appState.openWithBrowser(localPath);
   return (path, target) => {
     if (!isHandOverAddress(path)) return;
     if (isDocumentAddress(path)) {
-      // The downloaded file always opens in the in-app browser, whatever the caller's target.
-      appState
-        .download(path)
-        .then((localPath) => appState.openWithBrowser(localPath))
-        .catch(dropFailure);
+      // The downloaded file always opens over the app, whatever the caller's target.
+      appState.download(path).then(showDocument).catch(dropFailure);
     } else {
       appState.openWithBrowser(path, target).catch(dropFailure);
     }

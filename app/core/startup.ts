@@ -86,7 +86,7 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   platform.network.onChange(() => {
     state.ONLINE = platform.network.isOnline();
   });
-  state.open = createRootOpen(appState);
+  state.open = createRootOpen(appState, { viaFileOpener: platform.device.isAndroid(), showErrorAlert });
   installHooks.loadStartAndExit();
   // Platform ready: status bar style, then the first launch is recorded.
   platform.device.whenReady(() => {

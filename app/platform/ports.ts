@@ -143,6 +143,12 @@ export interface FileOpener {
   open(path: string, mimeType: string): Promise<void>;
 }
 
+/** The app as a whole, as the phone runs it. */
+export interface AppLifecycle {
+  /** Leaves the app, as Android's back button does on the first screen; nothing on the web. */
+  exit(): void;
+}
+
 /** Everything the composition point hands to the core. */
 export interface Platform {
   store: KeyValueStore;
@@ -159,4 +165,5 @@ export interface Platform {
   files: FileSystem;
   transfer: FileTransfer;
   fileOpener: FileOpener;
+  app: AppLifecycle;
 }

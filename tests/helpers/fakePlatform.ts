@@ -48,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     files: { directories: () => unused('files'), exists: () => unused('files') },
     transfer: { download: () => unused('transfer') },
     fileOpener: { open: () => unused('file opener') },
+    app: { exit: () => unused('app exit') },
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -522,6 +522,7 @@ describe('the root state', () => {
       files: { directories: unused('files'), exists: unused('files') },
       transfer: { download: unused('transfer') },
       fileOpener: { open: unused('file opener') },
+      app: { exit: unused('app exit') },
     };
   }
 

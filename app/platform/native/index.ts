@@ -1,8 +1,10 @@
 // The native implementations of every facility, for the Android and iOS shells.
 import { Capacitor } from '@capacitor/core';
+import type { StringTable } from '../../services/i18n';
 import type { AlertPresenter, LoadingOverlay, Platform } from '../ports';
 import { browserClock, browserScheduler } from '../web/basics';
-import { createNativeBackgroundMode } from './backgroundMode';
+import { createNativeApp } from './app';
+import { createNativeBackgroundMode, streamNotificationText } from './backgroundMode';
 import { createCordovaBrowser } from './browser';
 import { createNativeDevice, documentReady } from './device';
 import { createNativeFileSystem, nativeFileOpener, nativeTransfer } from './files';
@@ -11,7 +13,14 @@ import { createNativeNetwork } from './network';
 import { nativeStatusBar } from './statusBar';
 import { createPreferencesStore } from './store';
 
-export function createNativePlatform(ui: { alert: AlertPresenter; overlay: LoadingOverlay }): Platform {
+export interface NativeUi {
+  alert: AlertPresenter;
+  overlay: LoadingOverlay;
+  /** The current string table, for words the phone shows outside the app (its notification). */
+  strings: () => StringTable | undefined;
+}
+
+export function createNativePlatform(ui: NativeUi): Platform {
   const platform = Capacitor.getPlatform();
   const network = createNativeNetwork(navigator.onLine);
   const files = createNativeFileSystem(platform);
@@ -28,9 +37,10 @@ export function createNativePlatform(ui: { alert: AlertPresenter; overlay: Loadi
     overlay: ui.overlay,
     http: nativeHttp,
     browser: createCordovaBrowser(),
-    backgroundMode: createNativeBackgroundMode(platform === 'android'),
+    backgroundMode: createNativeBackgroundMode(platform === 'android', () => streamNotificationText(ui.strings())),
     files,
     transfer: nativeTransfer,
     fileOpener: nativeFileOpener,
+    app: createNativeApp(),
   };
 }

@@ -1,6 +1,6 @@
 // Browser implementations of the small facilities: timers, clock, network flag, readiness,
-// status bar, HTTP.
-import type { Clock, DevicePlatform, HttpClient, NetworkStatus, Scheduler, StatusBar } from '../ports';
+// status bar, HTTP, the app's exit.
+import type { AppLifecycle, Clock, DevicePlatform, HttpClient, NetworkStatus, Scheduler, StatusBar } from '../ports';
 
 export const browserScheduler: Scheduler = {
   later(task, delayMs = 0) {
@@ -44,3 +44,6 @@ export const fetchHttp: HttpClient = {
     return { status: response.status, body: await response.text() };
   },
 };
+
+/** A page cannot close the browser's tab; leaving is the browser's own back button. */
+export const browserApp: AppLifecycle = { exit: () => undefined };

@@ -1,6 +1,6 @@
 // The web implementations of every facility, for the browser build.
 import type { AlertPresenter, LoadingOverlay, Platform } from '../ports';
-import { browserClock, browserDevice, browserNetwork, browserScheduler, browserStatusBar, fetchHttp } from './basics';
+import { browserApp, browserClock, browserDevice, browserNetwork, browserScheduler, browserStatusBar, fetchHttp } from './basics';
 import { createWebStore } from './store';
 import { createWebBrowser } from './browser';
 import { webBackgroundMode } from './backgroundMode';
@@ -23,5 +23,6 @@ export function createWebPlatform(ui: { alert: AlertPresenter; overlay: LoadingO
     files: files.fileSystem,
     transfer: files.transfer,
     fileOpener: files.opener,
+    app: browserApp,
   };
 }

@@ -126,11 +126,12 @@ describe('downloads on the phone', () => {
 });
 
 describe("the phone's file viewer", () => {
+  // FileOpenerPlugin.java rejects "File cannot be opened." when no app takes ACTION_VIEW of the type.
   it('takes the file with its media type, and passes its refusal on', async () => {
     plugins.openFile.mockResolvedValueOnce(undefined);
     await nativeFileOpener.open('file:///docs/report-1.pdf', 'application/pdf');
     expect(plugins.openFile).toHaveBeenCalledWith({ path: 'file:///docs/report-1.pdf', mimeType: 'application/pdf' });
-    plugins.openFile.mockRejectedValueOnce(new Error('No app can open this file'));
-    await expect(nativeFileOpener.open('file:///docs/x.pdf', 'application/pdf')).rejects.toThrow('No app');
+    plugins.openFile.mockRejectedValueOnce(new Error('File cannot be opened.'));
+    await expect(nativeFileOpener.open('file:///docs/x.pdf', 'application/pdf')).rejects.toThrow('cannot be opened');
   });
 });

@@ -1,0 +1,50 @@
+// Android's back button, through the UI toolkit's own back handling: the toolkit dispatches
+// "ionBackButton" for every press and runs the handler of the highest priority. Its overlays
+// (100) and menus (99) come first; this handler (50) then decides for the app, above the
+// router's own step back through history (0), which it replaces.
+import { alertController, useBackButton } from '@ionic/vue';
+import type { Router } from 'vue-router';
+import type { ScreenNavigator } from '../core/pageViewer';
+import type { AppContext } from '../core/startup';
+import { backAction } from '../services/backAction';
+import { FALLBACK_ROUTE } from './router';
+
+export const APP_BACK_BUTTON_PRIORITY = 50;
+
+export function installBackButton(
+  router: Router,
+  navigator: ScreenNavigator,
+  context: Pick<AppContext, 'root' | 'browser' | 'platform'>,
+): () => void {
+  const { state } = context.root;
+  const { unregister } = useBackButton(APP_BACK_BUTTON_PRIORITY, async () => {
+    const action = backAction({
+      alertOpen: state.alertOpen,
+      downloading: state.downloadOverlayVisible,
+      browserOpen: context.browser.isOpen(),
+      path: router.currentRoute.value.path,
+    });
+    switch (action) {
+      case 'closeAlert':
+        // An alert the toolkit did not close itself; a rejection means it has gone already.
+        await alertController.dismiss().catch(() => undefined);
+        return;
+      case 'closeBrowser':
+        // Its exit runs the browser hooks, which leave a channel screen for the list.
+        context.browser.close();
+        return;
+      case 'toChannelList':
+        navigator.goToChannelList();
+        return;
+      case 'toNews':
+        await router.replace(FALLBACK_ROUTE);
+        return;
+      case 'exitApp':
+        context.platform.app.exit();
+        return;
+      case 'nothing':
+        return;
+    }
+  });
+  return unregister;
+}
