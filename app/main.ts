@@ -54,5 +54,9 @@ if (Capacitor.isNativePlatform()) {
   );
 } else {
   boot(createWebPlatform(ui));
-  if (import.meta.env.PROD) registerServiceWorker();
+  if (import.meta.env.PROD) {
+    registerServiceWorker((takeOver) => {
+      void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(started.root?.i18n, takeOver));
+    });
+  }
 }

@@ -1,6 +1,7 @@
 // The installable web app: its manifest and the service worker that keeps the app's files.
-// The worker never skips waiting nor claims open pages, so a new version takes over only at
-// the next start, once every tab of the old one has closed.
+// The worker never skips its wait by itself nor claims open pages: a new version takes over
+// only when the app asks it to (app/pwa.ts: the reader tapped the update notice, or the app
+// started with no other tab open), through the worker's "SKIP_WAITING" message.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
 /** Server paths that are not the app: a navigation there goes to the server, never to the app. */
@@ -42,6 +43,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     globIgnores: ['**/icons/icon-512.png', '**/icons/icon-maskable-512.png'],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NOT_THE_APP,
+    // false also gives the worker its "SKIP_WAITING" message listener.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,

@@ -1,5 +1,6 @@
 // Whether a stored first page may still be served: its "lastFetched" (whole seconds since
-// 1970, as text) plus the feed's age ("2 hours", "24 hours") must lie strictly after now.
+// 1970, as text) plus the feed's age ("2 hours", "24 hours") must lie strictly after now. A row
+// written while the phone's clock ran ahead would otherwise stay fresh until the clock caught up.
 
 const UNIT_MS: Readonly<Record<string, number>> = {
   minute: 60_000,
@@ -24,11 +25,18 @@ export function lastFetchedMs(lastFetched: unknown): number | undefined {
   return typeof lastFetched === 'string' && /^[0-9]+$/.test(lastFetched) ? Number(lastFetched) * 1000 : undefined;
 }
 
-/** Fresh exactly when the expiry lies after `nowMs`; an unreadable age or time counts as stale. */
+/** How far ahead of now a fetch time may lie (clocks drift a little) before it is not believed. */
+export const FUTURE_TOLERANCE_MS = 5 * 60_000;
+
+/**
+ * Fresh exactly when the expiry lies after `nowMs`; an unreadable age or time counts as stale,
+ * and so does a fetch time more than a few minutes in the future.
+ */
 export function isFresh(lastFetched: unknown, age: string, nowMs: number): boolean {
   const fetchedAt = lastFetchedMs(lastFetched);
   const span = ageMs(age);
   if (fetchedAt === undefined || span === undefined) return false;
+  if (fetchedAt - nowMs > FUTURE_TOLERANCE_MS) return false;
   return fetchedAt + span > nowMs;
 }
 

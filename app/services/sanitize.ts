@@ -33,10 +33,30 @@ const FORBIDDEN_TAGS = [
   'embed',
   'portal',
   'dialog',
+  // Moves by itself over the text; nothing an article needs.
+  'marquee',
 ];
 const MEDIA_TAGS = ['img', 'picture', 'source', 'video', 'audio', 'track'];
-/** Inline styles go: the article takes the app's text style, and nothing may lie over the app. */
-const FORBIDDEN_ATTRIBUTES = ['style', 'srcset', 'action', 'formaction', 'autofocus'];
+/**
+ * Inline styles go: the article takes the app's text style, and nothing may lie over the app.
+ * `class` would borrow the app's own styles and `id` or `name` could repeat an id of the app or
+ * shadow a name of its window; a popover would open in the top layer, over the app; media
+ * start only when the reader starts them.
+ */
+const FORBIDDEN_ATTRIBUTES = [
+  'style',
+  'class',
+  'id',
+  'name',
+  'srcset',
+  'action',
+  'formaction',
+  'autofocus',
+  'autoplay',
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+];
 
 export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
   const purify = createDOMPurify(window);

@@ -118,13 +118,13 @@ test.describe('articles', () => {
     await expect(content).toContainText('Safe text of the article.');
     await expect(row.locator('.news-extract')).toHaveCount(0);
     await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
-    await expect(content.locator('a.bad')).not.toHaveAttribute('href', /.+/);
-    await tap(page, content.locator('a.bad'));
+    await expect(content.getByText('bad link')).not.toHaveAttribute('href', /.+/);
+    await tap(page, content.getByText('bad link'));
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
 
     const appUrl = page.url();
-    await tap(page, content.locator('a.good'));
+    await tap(page, content.getByText('good link'));
     const layer = page.locator('.browser-layer');
     await expect(layer).toBeVisible();
     await expect(layer.locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/__demo/blank`);

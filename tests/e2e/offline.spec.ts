@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import type { Page } from '@playwright/test';
 import { freePort } from '../../server/freePort.js';
-import { expect, readStoreRow, test } from './fixtures';
+import { expect, readStoreRow, seedStore, test } from './fixtures';
 
 const TAB_TITLES = {
   en: ['News', 'Live Stream', 'ZOR Tube', 'Settings'],
@@ -83,48 +83,94 @@ async function startDeployment(target: string) {
   };
 }
 
-test('a new version waits while the app is open, and takes over at the next start', async ({ page, context, demo }) => {
+/** Asks the worker's server for a new version and waits until it is installed and waiting. */
+async function fetchNextVersion(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const first = registration.active;
+    await registration.update();
+    const incoming = registration.installing ?? registration.waiting;
+    await new Promise<void>((resolve) => {
+      if (!incoming || incoming.state !== 'installing') return resolve();
+      incoming.addEventListener('statechange', () => resolve());
+    });
+    // A worker that skipped waiting would be active by now.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    return {
+      waiting: incoming !== null && registration.waiting === incoming,
+      stillTheFirst: registration.active === first && navigator.serviceWorker.controller === first,
+    };
+  });
+}
+
+/** The new version runs: nothing waits, and a worker controls the page. */
+async function runsTheNewVersion(page: Page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return { waiting: registration.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
+  });
+}
+
+/** Marks the running page, so that a reload shows as the mark's absence. */
+const markPage = (page: Page) => page.evaluate(() => ((window as Window & { __mark?: 1 }).__mark = 1));
+const isMarked = (page: Page) => page.evaluate(() => (window as Window & { __mark?: 1 }).__mark === 1);
+
+const updateBar = (page: Page) => page.locator('ion-toast.update-toast');
+
+test('a new version waits while the app is open, says so, and takes over at the next start', async ({
+  page,
+  context,
+  demo,
+}) => {
   const deployment = await startDeployment(demo.serverUrl);
   try {
     await page.goto(`${deployment.url}#/tabs/news`);
     await activeWorker(page);
     await page.reload();
     await expectTabBar(page, 'am');
+    await markPage(page);
 
     deployment.putOutNextVersion();
-    const update = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      const first = registration.active;
-      await registration.update();
-      const incoming = registration.installing ?? registration.waiting;
-      await new Promise<void>((resolve) => {
-        if (!incoming || incoming.state !== 'installing') return resolve();
-        incoming.addEventListener('statechange', () => resolve());
-      });
-      // A worker that skipped waiting would be active by now.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      return {
-        waiting: incoming !== null && registration.waiting === incoming,
-        stillTheFirst: registration.active === first && navigator.serviceWorker.controller === first,
-      };
-    });
-    expect(update).toEqual({ waiting: true, stillTheFirst: true });
-    // Reading goes on with the version the page started with.
+    expect(await fetchNextVersion(page)).toEqual({ waiting: true, stillTheFirst: true });
+    await expect(updateBar(page)).toContainText('አዲስ የመተግበሪያው ስሪት ዝግጁ ነው፡፡');
+    await expect(updateBar(page).getByRole('button', { name: 'ያዘምኑ' })).toBeVisible();
+    await page.screenshot({ path: '.e2e/screenshots/update-bar-am.png' });
+    // Reading goes on with the version the page started with: no reload without a tap.
     await expectTabBar(page, 'am');
+    expect(await isMarked(page)).toBe(true);
 
     // Every page of the app closes; the next start runs the new version.
     await page.close();
     const next = await context.newPage();
     await next.goto(`${deployment.url}#/tabs/news`);
-    await expect
-      .poll(() =>
-        next.evaluate(async () => {
-          const registration = await navigator.serviceWorker.ready;
-          return { waiting: registration.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
-        }),
-      )
-      .toEqual({ waiting: false, controlled: true });
+    await expect.poll(() => runsTheNewVersion(next)).toEqual({ waiting: false, controlled: true });
     await expectTabBar(next, 'am');
+    await expect(updateBar(next)).toHaveCount(0);
+  } finally {
+    await deployment.close();
+  }
+});
+
+test('a tap on the update bar reloads into the new version', async ({ page, demo }) => {
+  const deployment = await startDeployment(demo.serverUrl);
+  try {
+    await seedStore(page, deployment.url.replace(/\/$/, ''), { language: 'en' });
+    await page.goto(`${deployment.url}#/tabs/news`);
+    await activeWorker(page);
+    await page.reload();
+    await expectTabBar(page, 'en');
+    await markPage(page);
+
+    deployment.putOutNextVersion();
+    expect(await fetchNextVersion(page)).toEqual({ waiting: true, stillTheFirst: true });
+    await expect(updateBar(page)).toContainText('A new version of the app is ready.');
+    await page.screenshot({ path: '.e2e/screenshots/update-bar-en.png' });
+
+    await updateBar(page).getByRole('button', { name: 'Update' }).click();
+    await expect.poll(() => isMarked(page).catch(() => true)).toBe(false);
+    await expect.poll(() => runsTheNewVersion(page)).toEqual({ waiting: false, controlled: true });
+    await expectTabBar(page, 'en');
+    await expect(updateBar(page)).toHaveCount(0);
   } finally {
     await deployment.close();
   }

@@ -1,7 +1,11 @@
 // Outside pages and documents in the browser build: the in-app browser layer, the load stop
 // script, the exit handling, and documents downloaded once and kept.
-import type { Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { Locator, Page } from '@playwright/test';
 import type { AppContext } from '../../app/core/startup';
+import { freePort } from '../../server/freePort.js';
+import { FRAME_ESCAPING_PAGE, nameBorrowingArticle } from '../fixtures/hostile';
+import { tap } from '../helpers/touch';
 import { expect, readStoreRow, test } from './fixtures';
 
 type WithApp = Window & { __zor: AppContext };
@@ -97,6 +101,84 @@ test.describe('a page in the in-app browser', () => {
   });
 });
 
+/**
+ * A press of the mouse at the centre of `target`, a user's gesture inside the frame; unlike a
+ * locator's click it does not wait for a navigation that the frame may not make.
+ */
+async function press(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to press');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** A server of its own for a page that tries to leave its frame; it notes every escape that reached it. */
+async function startHostileSite() {
+  const escapes: string[] = [];
+  const server = createServer((req, res) => {
+    if (req.url?.startsWith('/escaped')) {
+      escapes.push(req.url);
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<h1>Escaped</h1>');
+    } else {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(FRAME_ESCAPING_PAGE);
+    }
+  });
+  const port = await freePort();
+  await new Promise<void>((ready) => server.listen(port, ready));
+  const close = () =>
+    new Promise<void>((done) => {
+      server.close(() => done());
+      // The frame's browser keeps its connection open.
+      server.closeAllConnections();
+    });
+  return { port, escapes, close };
+}
+
+test.describe('a page that tries to leave its frame', () => {
+  // localhost on another port is the same site as the app, which browsers trust more; 127.0.0.1 is another site.
+  for (const [name, host] of [
+    ['of the same site on another port', 'localhost'],
+    ['of another site', '127.0.0.1'],
+  ] as const) {
+    test(`a page ${name} can neither navigate the app's window nor open windows`, async ({
+      page,
+      context,
+      openApp,
+    }) => {
+      const site = await startHostileSite();
+      try {
+        const windows: string[] = [];
+        context.on('page', (opened) => windows.push(opened.url()));
+        await openApp({ language: 'en' });
+        await expect(page.locator('ion-tab-bar')).toContainText('News');
+        const appUrl = page.url();
+        await rootOpen(page, `http://${host}:${site.port}/hostile.html`);
+
+        const frame = framed(page);
+        await expect(frame.locator('#log')).toContainText('load');
+        await press(page, frame.getByRole('button', { name: 'Leave the app' }));
+        await expect(frame.locator('#log')).toContainText('tap');
+        await press(page, frame.getByRole('button', { name: 'Open a window' }));
+        await expect(frame.locator('#log')).toContainText('popup refused');
+        await press(page, frame.getByRole('link', { name: 'Top link' }));
+        await press(page, frame.getByRole('link', { name: 'New window link' }));
+
+        // The app and its layer are still there, showing the page, and nothing reached the escape address.
+        await expect(frame.locator('h1')).toHaveText('Hostile page');
+        await expect(layer(page)).toBeVisible();
+        expect(page.url()).toBe(appUrl);
+        expect(site.escapes).toEqual([]);
+        expect(windows).toEqual([]);
+        await expect(layer(page).locator('iframe')).toHaveAttribute(
+          'referrerpolicy',
+          'strict-origin-when-cross-origin',
+        );
+      } finally {
+        await site.close();
+      }
+    });
+  }
+});
+
 test.describe('pages of other origins and addresses for the phone', () => {
   /** The same demo server under another host name is another origin to the app. */
   const otherOrigin = (serverUrl: string) => serverUrl.replace('//localhost:', '//127.0.0.1:');
@@ -128,6 +210,16 @@ test.describe('pages of other origins and addresses for the phone', () => {
     await page.waitForTimeout(200);
     await expect(framed(page).locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '0px');
     expect(errors).toEqual([]);
+  });
+
+  test('a page of another origin is fetched once, by the frame', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    expect(await openWithBrowser(page, `${otherOrigin(demo.serverUrl)}/pages/plain.html`)).toBe('fulfilled loadstop');
+    await expect(framed(page).locator('h1')).toHaveText('Plain page');
+    const asked = (await demo.requests()).filter((request) => request.url === '/pages/plain.html');
+    // The check that the server answers asks for the headers alone.
+    expect(asked.map((request) => request.method).sort()).toEqual(['GET', 'HEAD']);
   });
 
   test('a page of another origin that cannot be reached rejects its opening', async ({ page, openApp }) => {
@@ -239,5 +331,56 @@ test.describe('a document', () => {
     await expect(page.locator('ion-alert')).toContainText('Unable to download file.');
     await expect(layer(page)).toHaveCount(0);
     expect(await readStoreRow(page, 'download')).toBeUndefined();
+  });
+});
+
+test.describe("an article's own markup", () => {
+  const rows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
+
+  test("cannot borrow the app's names or start media, and its links open only through the app", async ({
+    page,
+    context,
+    openApp,
+    demo,
+  }) => {
+    const linked = `${demo.serverUrl}/pages/plain.html`;
+    await page.route('**/api/zornews/channel/ethiopia', (route) =>
+      route.fulfill({
+        contentType: 'application/vnd.plen.2.0+json',
+        body: JSON.stringify({
+          data: [
+            {
+              id: 1,
+              title: 'An article with borrowed names',
+              image: '',
+              extract: 'The extract.',
+              content: nameBorrowingArticle(linked, `${demo.serverUrl}/vcdn/ident.wav`),
+              published_on_zor_server: '1 January',
+            },
+          ],
+          meta: {},
+        }),
+      }),
+    );
+    const windows: string[] = [];
+    context.on('page', (opened) => windows.push(opened.url()));
+    await openApp({ language: 'en' });
+    const row = rows(page).first();
+    await tap(page, row.getByText('read more...'));
+    const content = row.locator('.news-content');
+    await expect(content).toContainText('Text that would cover the row.');
+    await expect(content.locator('[class], [id], [autoplay], [popover], marquee')).toHaveCount(0);
+    await expect(page.locator('.browser-layer')).toHaveCount(0);
+
+    // A middle click on the link opens it over the app, as a tap does, and no new tab.
+    await content.getByText('The linked page').click({ button: 'middle' });
+    await expect(framed(page).locator('h1')).toHaveText('Plain page');
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(layer(page)).toHaveCount(0);
+    expect(windows).toEqual([]);
+
+    // Nothing of the article lies over its row: "read less" takes the tap.
+    await tap(page, row.getByText('read less...'));
+    await expect(row.locator('.news-extract')).toHaveText('The extract.');
   });
 });

@@ -169,13 +169,15 @@ describe('a fresh stored row', () => {
       await settle();
       return http.requests.length;
     };
-    expect(await requestsAt(T - 24 * HOUR)).toBe(0);
+    expect(await requestsAt(T - 4 * 60_000)).toBe(0);
     expect(await requestsAt(T + 1 * HOUR)).toBe(0);
     expect(await requestsAt(T + 3 * HOUR)).toBe(1);
     http.settleNext(noAnswer);
     await settle();
     // Set back again, below the expiry: the same row is fresh once more.
     expect(await requestsAt(T + 1 * HOUR)).toBe(1);
+    // Set back a day, the row lies in the future: it is not believed.
+    expect(await requestsAt(T - 24 * HOUR)).toBe(2);
   });
 
   it('"24 hours" keeps a video row fresh for a day', async () => {

@@ -32,9 +32,12 @@ describe('freshness of a row', () => {
     ['exactly at expiry', T + 2 * HOUR, false],
     ['after expiry', T + 2 * HOUR + 1, false],
     ['at the moment of writing', T, true],
-    // A clock set back before the write: still fresh, until it passes the expiry again.
-    ['with the clock set back a day', T - 24 * HOUR, true],
     ['with the clock set forward a day', T + 24 * HOUR, false],
+    // A row written while the clock ran ahead lies in the future: a small drift is believed, more is not.
+    ['with the clock set back one minute', T - 60_000, true],
+    ['with the clock set back exactly five minutes', T - 5 * 60_000, true],
+    ['with the clock set back five minutes and a millisecond', T - 5 * 60_000 - 1, false],
+    ['with the clock set back a day', T - 24 * HOUR, false],
   ])('"2 hours": %s', (_case, now, fresh) => {
     expect(isFresh(written, '2 hours', now)).toBe(fresh);
   });

@@ -42,8 +42,27 @@ describe('cleaning article HTML', () => {
     ],
     ['a base address', '<base href="https://evil.test/">', 'base'],
     ['an svg with a script', '<svg><script>alert(1)</script></svg>', 'svg, script'],
+    ['a marquee', '<marquee>moving</marquee>', 'marquee'],
   ])('removes %s', (_case, html, selector) => {
     expect(parse(online(html)).querySelector(selector)).toBeNull();
+  });
+
+  it.each([
+    ["a class, which borrows the app's own styles", '<div class="browser-layer">text</div>', 'div', 'class'],
+    ['an id, which repeats an id of the app', '<p id="news-slide-ethiopia">text</p>', 'p', 'id'],
+    ['a name, which shadows a name of the window', '<img name="__zor" src="https://img.test/x.jpg">', 'img', 'name'],
+    ['autoplay on audio', '<audio autoplay src="https://media.test/a.mp3"></audio>', 'audio', 'autoplay'],
+    ['autoplay on video', '<video autoplay muted src="https://media.test/v.mp4"></video>', 'video', 'autoplay'],
+    // A bare attribute: valued ones already fall to the address rule.
+    ['a popover, which opens over the app', '<div popover>over all</div>', 'div', 'popover'],
+  ])('removes %s and keeps the element', (_case, html, selector, attribute) => {
+    const element = parse(online(html)).querySelector(selector);
+    expect(element).not.toBeNull();
+    expect(element?.hasAttribute(attribute)).toBe(false);
+  });
+
+  it('keeps the text of a removed marquee', () => {
+    expect(parse(online('<p><marquee>moving</marquee> news</p>')).textContent).toBe('moving news');
   });
 
   it('removes event attributes and inline styles', () => {

@@ -80,6 +80,15 @@ function handToSystem(address: string): void {
   }
 }
 
+/**
+ * What a page in the frame may do: run its scripts, keep its own origin (its cookies and
+ * storage), send its forms, play media and go full screen (the frame's `allow` list). It may
+ * never navigate the app's window, and it opens no popups: a popup would open around the app,
+ * and a page of another origin cannot be reached to hand its new-window links to the app, so
+ * such a link does nothing.
+ */
+const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
 function buildLayer(options: Map<string, string>, onClose: () => void) {
   const layer = document.createElement('div');
   layer.className = 'browser-layer';
@@ -105,8 +114,10 @@ function buildLayer(options: Map<string, string>, onClose: () => void) {
   }
   const frame = document.createElement('iframe');
   frame.className = 'browser-layer__frame';
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
   frame.setAttribute('allow', 'autoplay; fullscreen; encrypted-media; picture-in-picture');
   frame.allowFullscreen = true;
+  frame.referrerPolicy = 'strict-origin-when-cross-origin';
   layer.append(frame);
   return { layer, frame, addressBar };
 }
@@ -162,17 +173,20 @@ export function createWebBrowser(resolveLocalFile: (path: string) => Promise<str
 
   /**
    * A cross-origin page's failure cannot be read from the frame (it shows the browser's own
-   * error page either way), so before the first page the address is asked for once: an opaque
-   * answer means the server answered, a rejection means it could not be reached. The answer's
-   * body is not read. An HTTP error of another origin stays invisible, as the browser hides it.
+   * error page either way), so before the first page the server is asked for the address's
+   * headers alone: an opaque answer means the server answered, a rejection means it could not
+   * be reached. Only the frame fetches the page itself. An HTTP error of another origin stays
+   * invisible, as the browser hides it.
    */
   const probeAndShow = (view: LayerWindow, address: string) => {
-    const abort = new AbortController();
-    fetch(address, { mode: 'no-cors', credentials: 'omit', cache: 'no-store', signal: abort.signal }).then(
-      () => {
-        abort.abort();
-        show(view, address, address);
-      },
+    fetch(address, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      credentials: 'omit',
+      cache: 'no-store',
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    }).then(
+      () => show(view, address, address),
       (error: unknown) => {
         if (current !== view) return;
         view.report({ type: 'loaderror', url: address, message: String(error) });
