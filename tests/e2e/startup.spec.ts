@@ -50,6 +50,20 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).not.toHaveClass(/\bam\b/);
   });
 
+  test('a store whose database never opens: the app starts in Amharic after a short wait', async ({
+    page,
+    openApp,
+  }) => {
+    // The open request never settles: neither success nor error ever arrives.
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await openApp();
+    await expect(page.locator('ion-tab-bar')).toContainText('ዜና', { timeout: 10_000 });
+    await expect(page.locator('html')).toHaveClass(/\bam\b/);
+    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').first()).toHaveText('ዜና');
+  });
+
   test('two failures in a row show one alert; after dismissal the next shows a new one', async ({
     page,
     openApp,
