@@ -87,6 +87,36 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 
+  for (const { language, title, button } of [
+    { language: 'am', title: 'ስህተት', button: 'እሺ' },
+    { language: 'en', title: 'Error', button: 'OK' },
+  ] as const) {
+    test(`the error alert is worded and dismissed in the reader's language (${language})`, async ({
+      page,
+      openApp,
+      demo,
+    }, testInfo) => {
+      await openApp({ language });
+      await expect(page.locator('#news-slide-ethiopia .news-row').first()).toBeVisible();
+      await demo.control({ fail: '/api/' });
+      await page.evaluate(() =>
+        (window as unknown as ZorWindow).__zor.list.fetch('world', true).catch(() => undefined),
+      );
+      const alert = page.getByRole('alertdialog');
+      await expect(alert.locator('.alert-title')).toHaveText(title);
+      await expect(alert.getByRole('button')).toHaveText([button]);
+      // Once it has faded in.
+      await expect(alert).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: testInfo.outputPath(`error-alert-${language}.png`) });
+      // A tap beside the alert dismisses it too.
+      await page.locator('ion-alert ion-backdrop').click({ position: { x: 20, y: 20 } });
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as ZorWindow).__zor.root.state.alertOpen))
+        .toBe(false);
+    });
+  }
+
   test('an offline event sets ONLINE to false within the event', async ({ page, openApp, context }) => {
     await openApp();
     await expect(page.locator('ion-tab-bar')).toContainText('ዜና');

@@ -170,7 +170,11 @@ describe('the error alert', () => {
     context.showErrorAlert();
     context.showErrorAlert();
     expect(platform.alert.shown).toEqual([
-      { title: 'ስህተት', message: 'ፋይሉን ማውረድ አልተቻለም፡፡ ከኢንተርኔት አገናኝተው እባክዎን እንደገና ይሞክሩ፡፡' },
+      {
+        title: 'ስህተት',
+        message: 'ፋይሉን ማውረድ አልተቻለም፡፡ ከኢንተርኔት አገናኝተው እባክዎን እንደገና ይሞክሩ፡፡',
+        dismissLabel: 'እሺ',
+      },
     ]);
     expect(context.root.state.alertOpen).toBe(true);
     platform.alert.dismiss();
@@ -181,6 +185,7 @@ describe('the error alert', () => {
     expect(platform.alert.shown[1]).toEqual({
       title: 'Error',
       message: 'Unable to download file. Please check your Internet connection and try again.',
+      dismissLabel: 'OK',
     });
   });
 });
