@@ -16,8 +16,11 @@ export class SettingController {
 
   constructor(deps: SettingDeps) {
     this.deps = deps;
-    // Until the stored language arrives, "en" stays marked (also when it never arrives).
-    deps.appState.language((stored) => deps.scheduler.later(() => (this.language = stored), 0));
+    // Until the stored language arrives, "en" stays marked; it stays marked, and nothing is written,
+    // when the row cannot be read, so the user's stored choice is never overwritten with the default.
+    deps.appState.language((stored, unread) => {
+      if (!unread) deps.scheduler.later(() => (this.language = stored), 0);
+    });
   }
 
   get language(): Language {

@@ -10,7 +10,7 @@ export function showErrorAlertOn(root: RootState, alert: AlertPresenter, beforeC
   root.alertOpen = true;
   const table = root.i18n;
   alert
-    .show({ title: table?.ERROR ?? '', message: table?.ERROR_DOWNLOAD ?? '' })
+    .show({ title: table?.ERROR ?? '', message: table?.ERROR_DOWNLOAD ?? '', dismissLabel: table?.ERROR_DISMISS ?? '' })
     .catch(() => undefined)
     .then(() => {
       beforeClear?.();

@@ -91,8 +91,9 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   // Platform ready: status bar style, then the first launch is recorded.
   platform.device.whenReady(() => {
     platform.statusBar.styleDefault();
-    appState.isFirstTimeUse((firstTime) => {
-      if (firstTime) appState.setFresh(false, () => undefined);
+    // Only a read that saw no row records the first launch: a failed read may hide one.
+    appState.isFirstTimeUse((firstTime, unread) => {
+      if (firstTime && !unread) appState.setFresh(false, () => undefined);
     });
   });
 

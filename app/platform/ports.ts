@@ -61,6 +61,8 @@ export interface StatusBar {
 export interface AlertContent {
   title: string;
   message: string;
+  /** The label of the button that dismisses the alert, in the reader's language. */
+  dismissLabel: string;
 }
 
 /** The modal alert; the promise fulfils when the user dismisses it. */

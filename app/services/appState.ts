@@ -27,11 +27,21 @@ export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
 
 export type LanguageEvents = { LANGUAGE_CHANGE: Language };
 
+/** How long a read of the stored language may take before the default is answered. */
+export const LANGUAGE_READ_LIMIT_MS = 2000;
+
+/**
+ * Answers of the reads. A read that failed, or took too long, still answers once (so nobody waits
+ * forever), with `unread` set: the caller must not write over a row it could not see.
+ */
+export type FirstTimeAnswer = (firstTime: boolean, unread?: Error) => void;
+export type LanguageAnswer = (language: Language, unread?: Error) => void;
+
 export interface AppStateCore {
   readonly settings: Readonly<AppStateConfig>;
-  isFirstTimeUse(done: (firstTime: boolean) => void): void;
+  isFirstTimeUse(done: FirstTimeAnswer): void;
   setFresh(flag: unknown, done: StoreCompletion<boolean>): void;
-  language(done: (language: Language) => void): void;
+  language(done: LanguageAnswer): void;
   setLanguage(language: Language): void;
   subscribeToLanguageChange(owner: Owner, listener: (language: Language) => void): Unsubscribe;
 }
@@ -67,8 +77,7 @@ function createAppStateCore(
     settings,
 
     isFirstTimeUse(done) {
-      // A read that fails answers like a missing row, so start-up never waits forever.
-      store.getItem(settings.keyFirstTime, (error, value) => done(error !== null || value === null));
+      store.getItem(settings.keyFirstTime, (error, value) => (error ? done(false, error) : done(value === null)));
     },
 
     setFresh(flag, done) {
@@ -87,15 +96,28 @@ function createAppStateCore(
     },
 
     language(done) {
+      // The first of the store's answer and the time limit is the one answer; the other is dropped.
+      let answered = false;
+      const answer: LanguageAnswer = (language, unread) => {
+        if (answered) return;
+        answered = true;
+        cancelLimit();
+        done(language, unread);
+      };
+      const cancelLimit = scheduler.later(
+        () => answer(settings.defaultLanguage, new Error('the stored language could not be read in time')),
+        LANGUAGE_READ_LIMIT_MS,
+      );
       store.getItem(settings.keyLanguage, (error, value) => {
-        done(error === null && isLanguage(value) ? value : settings.defaultLanguage);
+        if (error) answer(settings.defaultLanguage, error);
+        else answer(isLanguage(value) ? value : settings.defaultLanguage);
       });
     },
 
     setLanguage(language) {
+      // A failed write still switches the app for this run; the row keeps the earlier choice.
       store.setItem(settings.keyLanguage, language, (error, written) => {
-        const announced = error === null && isLanguage(written) ? written : settings.defaultLanguage;
-        notifier._emitChange('LANGUAGE_CHANGE', announced);
+        notifier._emitChange('LANGUAGE_CHANGE', error === null && isLanguage(written) ? written : language);
       });
     },
 

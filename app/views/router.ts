@@ -1,6 +1,7 @@
 // Hash routes of the app. The tab frame waits for the stored language before it is entered.
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw, Router } from 'vue-router';
+import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router';
+import { adoptBrowserMadeEntries } from './browserEntries';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
 import LiveStreamView from './LiveStreamView.vue';
@@ -30,5 +31,15 @@ export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
     },
     { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },
   ];
-  return createRouter({ history: createWebHashHistory(), routes });
+  const browserEntries = adoptBrowserMadeEntries();
+  const history = createWebHashHistory();
+  browserEntries.attach(history);
+  const router = createRouter({ history, routes });
+  // Routes are matched in any letter case, and the tab bar compares addresses as written: every
+  // address is carried on in lower case (channel keys are lower case too).
+  router.beforeEach((to: RouteLocationNormalized) => {
+    const lower = to.path.toLowerCase();
+    return lower === to.path ? true : { path: lower, query: to.query, hash: to.hash, replace: true };
+  });
+  return router;
 }

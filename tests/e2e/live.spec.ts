@@ -110,7 +110,7 @@ test.describe('a stream', () => {
 
     await page.locator('.browser-layer__close').click();
     await expect(streamLayer(page)).toHaveCount(0);
-    expect(await backgroundMode(page)).toBe('off');
+    await expect.poll(() => backgroundMode(page)).toBe('off');
     await expect(page).toHaveURL(/#\/tabs\/ls$/);
     await expect((await currentPage(page)).locator('.live-row')).toHaveCount(6);
     await expect(page.locator('.live-channel-target')).toHaveCount(0);

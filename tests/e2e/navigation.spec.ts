@@ -85,6 +85,101 @@ test.describe('the Live Stream tab', () => {
   });
 });
 
+test.describe('addresses however they arrive', () => {
+  test('a channel the app started on is still shown after a visit to another tab', async ({ page, openApp }) => {
+    await openApp({ language: 'en', route: '/tabs/ls/zor-2' });
+    await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-2');
+
+    await tabButton(page, 'news').click();
+    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await tabButton(page, 'ls').click();
+    await expect(page).toHaveURL(/#\/tabs\/ls\/zor-2$/);
+    await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-2');
+    await (await currentPage(page)).locator('ion-back-button').click();
+    await expect(page).toHaveURL(/#\/tabs\/ls$/);
+    await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+  });
+
+  for (const back of ['the top bar', 'the browser'] as const) {
+    test(`an address changed by hand, then back with ${back}, leaves the screens matching the address`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ language: 'en', route: '/tabs/ls' });
+      await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+      await page.evaluate(() => (location.hash = '#/tabs/ls/dax'));
+      await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'dax');
+
+      if (back === 'the top bar') await (await currentPage(page)).locator('ion-back-button').click();
+      else await page.goBack();
+      await expect(page).toHaveURL(/#\/tabs\/ls$/);
+      await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+      await expect(page.locator('[data-channel]')).toHaveCount(0);
+
+      await tabButton(page, 'news').click();
+      await expect(page).toHaveURL(/#\/tabs\/news$/);
+      await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+      await tabButton(page, 'ls').click();
+      await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+    });
+  }
+
+  test("a plain link to a channel, then the browser's back, returns to where the user was", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/news' });
+    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await page.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '#/tabs/ls/fm-97';
+      document.body.append(link);
+      link.click();
+      link.remove();
+    });
+    await expect(selectedTab(page)).toHaveId('tab-button-ls');
+    await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'fm-97');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/tabs\/news$/);
+    await expect(selectedTab(page)).toHaveId('tab-button-news');
+    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await tabButton(page, 'ls').click();
+    await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+  });
+
+  test('a change of language keeps the channel open in the Live Stream tab', async ({ page, openApp }) => {
+    await openApp({ route: '/tabs/ls' });
+    await (await currentPage(page)).locator('.live-row[data-key="zor-3"]').click();
+    await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-3');
+    await tabButton(page, 'setting').click();
+    await (await currentPage(page)).getByText('ENGLISH', { exact: true }).click();
+    await expect(tabButton(page, 'ls')).toContainText('Live Stream');
+    await tabButton(page, 'ls').click();
+    await expect(page).toHaveURL(/#\/tabs\/ls\/zor-3$/);
+    await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-3');
+  });
+
+  for (const { route, tab, title } of [
+    { route: '/TABS/LS', tab: 'ls', title: 'Live Stream' },
+    { route: '/Tabs/Setting', tab: 'setting', title: 'Settings' },
+  ]) {
+    test(`"#${route}" is read like its lower-case form, with its tab selected`, async ({ page, openApp }) => {
+      await openApp({ language: 'en', route });
+      await expect(page).toHaveURL(new RegExp(`#${route.toLowerCase()}$`));
+      await expect(selectedTab(page)).toHaveId(`tab-button-${tab}`);
+      await expect((await currentPage(page)).locator('ion-title')).toHaveText(title);
+    });
+  }
+
+  test('"#/tabs/LS/DAX" opens the dax channel in the Live Stream tab', async ({ page, openApp }) => {
+    await openApp({ language: 'en', route: '/tabs/LS/DAX' });
+    await expect(page).toHaveURL(/#\/tabs\/ls\/dax$/);
+    await expect(selectedTab(page)).toHaveId('tab-button-ls');
+    await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'dax');
+  });
+});
+
 const fontFamily = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
 
 /**

@@ -97,6 +97,58 @@ test.describe('the language switch', () => {
   });
 });
 
+/** Makes the app's store (not the seeding page's) fail `operation` for the key "language". */
+async function failLanguageRow(page: Page, operation: 'get' | 'put') {
+  await page.addInitScript((failing) => {
+    if (location.pathname.startsWith('/__demo/')) return;
+    const calls: string[] = [];
+    Object.defineProperty(window, '__languageCalls', { value: calls });
+    const original = IDBObjectStore.prototype[failing] as (this: IDBObjectStore, ...args: unknown[]) => IDBRequest;
+    IDBObjectStore.prototype[failing] = function (this: IDBObjectStore, ...args: unknown[]) {
+      const key = failing === 'get' ? args[0] : args[1];
+      if (key === 'language' && !(window as unknown as { __storeWorks?: boolean }).__storeWorks) {
+        calls.push(failing);
+        throw new DOMException(`${failing} refused`, failing === 'put' ? 'QuotaExceededError' : 'UnknownError');
+      }
+      return original.apply(this, args);
+    } as never;
+  }, operation);
+}
+const languageCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __languageCalls: string[] }).__languageCalls);
+
+test.describe('a store that fails', () => {
+  test('when the stored language cannot be read, ENGLISH stays marked and the stored choice is kept', async ({
+    page,
+    openApp,
+  }) => {
+    await failLanguageRow(page, 'get');
+    await openApp({ language: 'en', route: '/tabs/setting' });
+    // The app as a whole runs in the default language.
+    await expect(tabTitles(page)).toHaveText([am.NEWS, am.LS, am.TUBE, am.SETTINGS]);
+    // Start-up's two reads and the screen's own have failed; the screen's answer is taken a turn later.
+    await expect.poll(() => languageCalls(page)).toEqual(['get', 'get', 'get']);
+    await page.evaluate(() => new Promise((turn) => setTimeout(() => setTimeout(turn, 0), 0)));
+    await expect(marked(page)).toHaveText('ENGLISH');
+    await page.evaluate(() => ((window as unknown as { __storeWorks: boolean }).__storeWorks = true));
+    expect(await readStoreRow(page, 'language')).toBe('en');
+  });
+
+  test('with the quota full, a tap on ENGLISH still switches the app for this run', async ({ page, openApp }) => {
+    await failLanguageRow(page, 'put');
+    await openApp({ language: 'am', route: '/tabs/setting' });
+    await expect(marked(page)).toHaveText('አማርኛ');
+    await choice(page, 'en').click();
+    await expect(marked(page)).toHaveText('ENGLISH');
+    await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
+    await expect(page.locator('html')).not.toHaveClass(/(^|\s)am(\s|$)/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The screen's own write of the stored "am" on arrival, then the tap's: both refused.
+    expect(await languageCalls(page)).toEqual(['put', 'put']);
+    expect(await readStoreRow(page, 'language')).toBe('am');
+  });
+});
+
 test.describe('the about block', () => {
   test('hands the phone number, the e-mail address and the website to the phone', async ({ page, openApp }) => {
     // Record what reaches the phone's handlers: "tel:" and "mailto:" links followed by the app,

@@ -50,6 +50,20 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).not.toHaveClass(/\bam\b/);
   });
 
+  test('a store whose database never opens: the app starts in Amharic after a short wait', async ({
+    page,
+    openApp,
+  }) => {
+    // The open request never settles: neither success nor error ever arrives.
+    await page.addInitScript(() => {
+      IDBFactory.prototype.open = () => ({}) as IDBOpenDBRequest;
+    });
+    await openApp();
+    await expect(page.locator('ion-tab-bar')).toContainText('ዜና', { timeout: 10_000 });
+    await expect(page.locator('html')).toHaveClass(/\bam\b/);
+    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').first()).toHaveText('ዜና');
+  });
+
   test('two failures in a row show one alert; after dismissal the next shows a new one', async ({
     page,
     openApp,
@@ -72,6 +86,36 @@ test.describe('start-up', () => {
     await failTwice();
     await expect(page.locator('ion-alert')).toHaveCount(1);
   });
+
+  for (const { language, title, button } of [
+    { language: 'am', title: 'ስህተት', button: 'እሺ' },
+    { language: 'en', title: 'Error', button: 'OK' },
+  ] as const) {
+    test(`the error alert is worded and dismissed in the reader's language (${language})`, async ({
+      page,
+      openApp,
+      demo,
+    }, testInfo) => {
+      await openApp({ language });
+      await expect(page.locator('#news-slide-ethiopia .news-row').first()).toBeVisible();
+      await demo.control({ fail: '/api/' });
+      await page.evaluate(() =>
+        (window as unknown as ZorWindow).__zor.list.fetch('world', true).catch(() => undefined),
+      );
+      const alert = page.getByRole('alertdialog');
+      await expect(alert.locator('.alert-title')).toHaveText(title);
+      await expect(alert.getByRole('button')).toHaveText([button]);
+      // Once it has faded in.
+      await expect(alert).toHaveCSS('opacity', '1');
+      await page.screenshot({ path: testInfo.outputPath(`error-alert-${language}.png`) });
+      // A tap beside the alert dismisses it too.
+      await page.locator('ion-alert ion-backdrop').click({ position: { x: 20, y: 20 } });
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as ZorWindow).__zor.root.state.alertOpen))
+        .toBe(false);
+    });
+  }
 
   test('an offline event sets ONLINE to false within the event', async ({ page, openApp, context }) => {
     await openApp();

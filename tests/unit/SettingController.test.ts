@@ -14,13 +14,16 @@ const timerScheduler: Scheduler = {
 };
 
 /** A memory store that answers on timers (so the test steps through them) and logs each write. */
-function setup(stored?: Language, options: { failWrites?: boolean } = {}) {
+function setup(stored?: Language, options: { failWrites?: boolean; reads?: 'fail' | 'hang' } = {}) {
   const log: string[] = [];
   const memory = createMemoryStore((task) => setTimeout(task, 0));
   if (stored) memory.rows.set('language', stored);
   const store: KeyValueStore = {
     configure: (config) => memory.configure(config),
-    getItem: (key, done) => memory.getItem(key, done),
+    getItem(key, done) {
+      if (options.reads === 'fail') setTimeout(() => done(new Error('read failed'), null), 0);
+      else if (options.reads !== 'hang') memory.getItem(key, done);
+    },
     removeItem: (key, done) => memory.removeItem(key, done),
     setItem(key, value, done) {
       log.push(`write ${key}=${String(value)}`);
@@ -58,6 +61,17 @@ describe('SettingController when built', () => {
     expect(rows.get('language')).toBe('am');
   });
 
+  it.each(['fail', 'hang'] as const)(
+    'keeps "en" marked and writes nothing over the stored choice when reads %s',
+    async (reads) => {
+      const { controller, rows, log } = setup('am', { reads });
+      await vi.runAllTimersAsync();
+      expect(controller.language).toBe('en');
+      expect(log).toEqual([]);
+      expect(rows.get('language')).toBe('am');
+    },
+  );
+
   it('writes nothing when "en" is stored', async () => {
     const { controller, log } = setup('en');
     await vi.runAllTimersAsync();
@@ -83,14 +97,14 @@ describe('SettingController on a tap', () => {
     expect(log).toHaveLength(2);
   });
 
-  it('keeps the tapped choice marked when the store fails, while "am" is announced', async () => {
+  it('keeps the tapped choice marked and announced when the store fails; the row keeps the old one', async () => {
     const { controller, rows, log } = setup('am', { failWrites: true });
     await vi.runAllTimersAsync();
     log.length = 0;
 
     controller.language = 'en';
     await vi.runAllTimersAsync();
-    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE am']);
+    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE en']);
     expect(controller.language).toBe('en');
     expect(rows.get('language')).toBe('am');
   });

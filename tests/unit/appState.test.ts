@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStateProvider, type AppStateCore } from '../../app/services/appState';
+import { createAppStateProvider, LANGUAGE_READ_LIMIT_MS, type AppStateCore } from '../../app/services/appState';
 import { createOwner } from '../../app/services/owner';
 import { browserScheduler } from '../../app/platform/web/basics';
 import { writesOf, createFakeStore, type FakeStore } from '../../app/platform/fake/store';
@@ -46,10 +46,10 @@ describe('first launch', () => {
     new Promise<T[]>((resolve) => call((...args) => resolve(args)));
 
   it('answers true on a fresh install, false after setFresh(false), true after setFresh(true)', async () => {
-    expect(await answer<boolean>((done) => appState.isFirstTimeUse(done))).toEqual([true]);
+    expect(await answer<unknown>((done) => appState.isFirstTimeUse(done))).toEqual([true]);
     expect(await answer((done) => appState.setFresh(false, done))).toEqual([null, false]);
     expect(store.rows.get('firstTime')).toBe(false);
-    expect(await answer<boolean>((done) => appState.isFirstTimeUse(done))).toEqual([false]);
+    expect(await answer<unknown>((done) => appState.isFirstTimeUse(done))).toEqual([false]);
     expect(await answer((done) => appState.setFresh(true, done))).toEqual([null, true]);
     expect(store.rows.has('firstTime')).toBe(false);
   });
@@ -81,9 +81,11 @@ describe('first launch', () => {
     expect(store.rows.get('firstTime')).toBe(false);
   });
 
-  it('a failing read counts as a first launch instead of leaving start-up waiting', async () => {
+  it('a failing read answers "not the first launch", with the read\'s error, so no row is written over', async () => {
     store.failReads = true;
-    expect(await answer<boolean>((done) => appState.isFirstTimeUse(done))).toEqual([true]);
+    const [firstTime, unread] = await answer<unknown>((done) => appState.isFirstTimeUse(done));
+    expect(firstTime).toBe(false);
+    expect(unread).toBeInstanceOf(Error);
   });
 });
 
@@ -92,14 +94,41 @@ describe('language', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
-  it('answers the default "am" with nothing stored, or when the read fails', async () => {
-    const { store, appState } = setup();
+  const heardOf = (appState: AppStateCore) => {
     const heard: string[] = [];
-    appState.language((language) => heard.push(language));
-    store.failReads = true;
-    appState.language((language) => heard.push(language));
+    appState.language((language, unread) => heard.push(unread ? `${language} (unread)` : language));
+    return heard;
+  };
+
+  it.each([
+    { stored: undefined, failReads: false, expected: ['am'] },
+    { stored: 'en', failReads: false, expected: ['en'] },
+    { stored: 'en', failReads: true, expected: ['am (unread)'] },
+  ])('with $stored stored and failing reads $failReads answers $expected', async ({ stored, failReads, expected }) => {
+    const { store, appState } = setup();
+    if (stored) store.rows.set('language', stored);
+    store.failReads = failReads;
+    const heard = heardOf(appState);
     await flush();
-    expect(heard).toEqual(['am', 'am']);
+    expect(heard).toEqual(expected);
+    // The time limit was given up with the answer.
+    vi.runAllTimers();
+    expect(heard).toEqual(expected);
+  });
+
+  it('answers the default, marked unread, when the store does not answer within the limit', async () => {
+    const { store, appState } = setup();
+    store.rows.set('language', 'en');
+    store.holdReads = true;
+    const heard = heardOf(appState);
+    vi.advanceTimersByTime(LANGUAGE_READ_LIMIT_MS - 1);
+    expect(heard).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(heard).toEqual(['am (unread)']);
+    // The store's late answer is dropped.
+    store.release();
+    await flush();
+    expect(heard).toEqual(['am (unread)']);
   });
 
   it('announces a stored language only after the write completes, on a later turn', async () => {
@@ -114,17 +143,17 @@ describe('language', () => {
     expect(events).toEqual(['returned', 'stored en', 'notified en']);
   });
 
-  it('announces "am" when the write fails, and keeps the earlier row', async () => {
+  it('announces the chosen language when the write fails, and keeps the earlier row', async () => {
     const { store, appState } = setup();
-    store.rows.set('language', 'en');
+    store.rows.set('language', 'am');
     store.failWrites = true;
     const heard: string[] = [];
     appState.subscribeToLanguageChange(createOwner(), (language) => heard.push(language));
     appState.setLanguage('en');
     await flush();
     vi.runAllTimers();
-    expect(heard).toEqual(['am']);
-    expect(store.rows.get('language')).toBe('en');
+    expect(heard).toEqual(['en']);
+    expect(store.rows.get('language')).toBe('am');
   });
 
   it('stops notifying a listener whose owner has ended, or whose handle was called', async () => {

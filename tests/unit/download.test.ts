@@ -210,7 +210,11 @@ describe('download', () => {
     // The second failure came while the first alert was on screen: it shows no second alert.
     expect(app.alert.shown).toHaveLength(1);
     expect(app.alert.shown).toEqual([
-      { title: 'Error', message: 'Unable to download file. Please check your Internet connection and try again.' },
+      {
+        title: 'Error',
+        message: 'Unable to download file. Please check your Internet connection and try again.',
+        dismissLabel: 'OK',
+      },
     ]);
   });
 

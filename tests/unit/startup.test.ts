@@ -3,6 +3,7 @@ import { startApp } from '../../app/core/startup';
 import { createFakePlatform, type FakePlatform } from '../helpers/fakePlatform';
 import { idleNavigator, testDeployment } from '../helpers/deployment';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';
+import { LANGUAGE_READ_LIMIT_MS } from '../../app/services/appState';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -67,16 +68,54 @@ describe('language changes reach the root state', () => {
     expect(state.i18n?.NEWS).toBe('News');
   });
 
-  it('a failed language write switches the app to Amharic', async () => {
+  it('a failed language write switches the app to the chosen language for this run only', async () => {
     const platform = createFakePlatform();
-    platform.store.rows.set('language', 'en');
     const { context, state } = start(platform);
     await context.enterTabFrame();
+    platform.scheduler.runAll();
     platform.store.failWrites = true;
     context.appState.setLanguage('en');
     await flush();
     platform.scheduler.runAll();
+    expect(state.appLanguage).toBe('en');
+    expect(state.i18n?.NEWS).toBe('News');
+    expect(platform.alert.shown).toEqual([]);
+    expect(platform.store.rows.has('language')).toBe(false);
+  });
+});
+
+describe('a store that cannot be read', () => {
+  it.each([
+    { store: 'does not answer', holdReads: true, failReads: false },
+    { store: 'fails every read', holdReads: false, failReads: true },
+  ])('that $store: the app starts in Amharic within the limit and writes no row', async (broken) => {
+    const platform = createFakePlatform({
+      store: createFakeStore([
+        ['language', 'en'],
+        ['firstTime', false],
+      ]),
+    });
+    platform.store.holdReads = broken.holdReads;
+    platform.store.failReads = broken.failReads;
+    const { context, state } = start(platform);
+    let entered = false;
+    void context.enterTabFrame().then(() => (entered = true));
+    platform.device.becomeReady();
+    await flush();
+    platform.scheduler.advance(LANGUAGE_READ_LIMIT_MS - 1);
+    await flush();
+    // A failed read answers at once; a silent store is waited for up to the limit.
+    expect(entered).toBe(broken.failReads);
+    platform.scheduler.advance(1);
+    await flush();
+    expect(entered).toBe(true);
     expect(state.appLanguage).toBe('am');
+    expect(state.i18n?.NEWS).toBe('ዜና');
+    platform.store.release();
+    await flush();
+    platform.scheduler.runAll();
+    expect(state.appLanguage).toBe('am');
+    expect(writesOf(platform.store)).toEqual([]);
     expect(platform.store.rows.get('language')).toBe('en');
   });
 });
@@ -131,7 +170,11 @@ describe('the error alert', () => {
     context.showErrorAlert();
     context.showErrorAlert();
     expect(platform.alert.shown).toEqual([
-      { title: 'ስህተት', message: 'ፋይሉን ማውረድ አልተቻለም፡፡ ከኢንተርኔት አገናኝተው እባክዎን እንደገና ይሞክሩ፡፡' },
+      {
+        title: 'ስህተት',
+        message: 'ፋይሉን ማውረድ አልተቻለም፡፡ ከኢንተርኔት አገናኝተው እባክዎን እንደገና ይሞክሩ፡፡',
+        dismissLabel: 'እሺ',
+      },
     ]);
     expect(context.root.state.alertOpen).toBe(true);
     platform.alert.dismiss();
@@ -142,6 +185,7 @@ describe('the error alert', () => {
     expect(platform.alert.shown[1]).toEqual({
       title: 'Error',
       message: 'Unable to download file. Please check your Internet connection and try again.',
+      dismissLabel: 'OK',
     });
   });
 });
