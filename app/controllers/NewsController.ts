@@ -3,13 +3,13 @@
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
 import { NEWS_KEYS, type NewsKey } from '../config/keys';
 import type { RootState } from '../core/rootState';
-import type { HttpClient, Scheduler } from '../platform/ports';
+import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
 import { FeedScreen } from './feedScreen';
 
-/** The first fetch waits this long after the screen is on show, to stay out of the app's start-up work. */
+/** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
 /** "read less" collapses the article this long after the scroll began, so the text does not jump away. */
 export const COLLAPSE_DELAY_MS = 500;
@@ -38,16 +38,27 @@ export function newsRowId(item: Pick<NewsItem, 'id'>): string {
   return `news-${item.id}`;
 }
 
+/**
+ * The code that draws a whole article (with its HTML cleaner), fetched apart from the first
+ * screen's code so that the app starts sooner.
+ */
+export interface ArticleCode {
+  /** Fulfils once the code is in; rejects when it cannot be fetched, and a later call tries again. */
+  load(): Promise<void>;
+}
+
 export interface NewsDeps {
   root: Pick<RootState, 'appLanguage' | 'feed' | 'open'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   http: HttpClient;
-  scheduler: Scheduler;
+  scheduler: IdleScheduler;
+  articleCode: ArticleCode;
   showErrorAlert: () => void;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   private readonly root: NewsDeps['root'];
+  private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert'>;
 
   constructor(deps: NewsDeps) {
     const { root, list } = deps;
@@ -65,13 +76,24 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
       feedState: () => root.feed,
     });
     this.root = root;
+    this.deps = deps;
+    // Fetched while the app has nothing else to do, so that the first "read more" finds it in,
+    // even offline. A failure here is dropped: "read more" asks again and reports its own.
+    this.whenIdle(() => void deps.articleCode.load().catch(() => undefined));
   }
 
+  /** Expands the article once the code that draws it is in; without it the extract stays and the alert shows. */
   readMore(index: number): void {
     const item = this.state.list[this.state.current][index];
     if (!item) return;
-    item.readMore = true;
-    this.remeasureLater();
+    this.deps.articleCode.load().then(
+      () => {
+        if (!this.isEnded) item.readMore = true;
+      },
+      () => {
+        if (!this.isEnded) this.deps.showErrorAlert();
+      },
+    );
   }
 
   /** Scrolls the article's own list back to its top, then collapses that same article. */
@@ -80,10 +102,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     const item = this.state.list[key][index];
     if (!item) return;
     this.scrollListTo(key, newsRowId(item));
-    this.later(() => {
-      item.readMore = false;
-      this.remeasureLater();
-    }, COLLAPSE_DELAY_MS);
+    this.later(() => (item.readMore = false), COLLAPSE_DELAY_MS);
   }
 
   /**

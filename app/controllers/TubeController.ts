@@ -3,7 +3,7 @@
 import { TUBE_KEYS, type TubeKey } from '../config/keys';
 import type { InAppBrowserFacility } from '../core/inAppBrowser';
 import type { RootState } from '../core/rootState';
-import type { HttpClient, Scheduler } from '../platform/ports';
+import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
 import type { TubeFeedService } from '../services/feedTypes';
@@ -57,7 +57,7 @@ export interface TubeDeps {
   root: Pick<RootState, 'appLanguage' | 'tubeFeed'>;
   tube: Pick<TubeFeedService, 'fetch'>;
   http: HttpClient;
-  scheduler: Scheduler;
+  scheduler: IdleScheduler;
   browser: Pick<InAppBrowserFacility, 'open'>;
   showErrorAlert: () => void;
 }

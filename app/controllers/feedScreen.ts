@@ -4,25 +4,27 @@
 // start delay and the headers of its load-more request.
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
 import { reactive } from '../core/reactive';
-import type { HttpClient, Scheduler } from '../platform/ports';
+import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
 import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
 
 /** How long a switch waits before its fetch; a further switch within it cancels it. */
 export const SWITCH_FETCH_DELAY_MS = 750;
-/** How long after its content changed a list is re-measured. */
-export const REMEASURE_DELAY_MS = 300;
 
 /** What the load-more row under a list shows: the offer, a spinner, or nothing. */
 export type LoadMoreState = 'offer' | 'loading' | 'none';
 
-/** Scroll actions the screen's view carries out; the controller stays free of the UI. */
+/**
+ * Scroll actions the screen's view carries out; the controller stays free of the UI.
+ *
+ * Nothing re-measures a list after its content changed (read more, read less, load more): each
+ * list scrolls natively inside its own scroll area, so the browser sizes its scroll range from
+ * the content as it changes, and the area itself neither moves nor changes size with its list.
+ */
 export interface ScreenScroller {
   /** Scrolls the list of `key`, animated, so that the element `elementId` in it comes to the top. */
   scrollListTo(key: string, elementId: string): void;
-  /** Has every list of the screen re-measure its content. */
-  remeasure(): void;
 }
 
 export interface FeedScreenState<Key extends string, Item> {
@@ -41,12 +43,12 @@ export interface FeedScreenOptions<Key extends string, Item> {
   service: Pick<FeedService<Key>, 'fetch'>;
   /** Turns one element of a document's "data" into a shown item. */
   readItem: (value: unknown) => Item;
-  /** Milliseconds after `start` of the first fetch; 'now' fetches within `start`. */
+  /** Milliseconds after the screen's creation of the first fetch; 'now' fetches while it is created. */
   startFetch: number | 'now';
   /** The headers of a load-more request, given the language in force when it leaves. */
   loadMoreHeaders: (language: Language) => Record<string, string>;
   http: HttpClient;
-  scheduler: Scheduler;
+  scheduler: IdleScheduler;
   showErrorAlert: () => void;
   /** The root state's language and the service's feed-state map, read when needed. */
   language: () => Language | undefined;
@@ -69,7 +71,6 @@ export class FeedScreen<Key extends string, Item> {
   /** Every timer still to run, so that the screen's end stops them all. */
   private readonly timers = new Set<() => void>();
   private ended = false;
-  private started = false;
 
   constructor(options: FeedScreenOptions<Key, Item>) {
     const first = options.tabs[0];
@@ -83,16 +84,9 @@ export class FeedScreen<Key extends string, Item> {
       pullToRefresh: false,
       current: first,
     }) as FeedScreenState<Key, Item>;
-  }
-
-  /**
-   * The screen is on show: the first fetch follows, once. It takes the key in view when it
-   * fires, and no switch cancels it.
-   */
-  start(): void {
-    if (this.started || this.ended) return;
-    this.started = true;
-    const { startFetch } = this.options;
+    // The first fetch counts from the screen's creation, whether or not it is drawn yet. It takes
+    // the key in view when it fires, and no switch cancels it.
+    const { startFetch } = options;
     if (startFetch === 'now') this.fetchAndApply(this.state.current);
     else this.later(() => this.fetchAndApply(this.state.current), startFetch);
   }
@@ -148,7 +142,6 @@ export class FeedScreen<Key extends string, Item> {
       this.state.metaList[key] = page.meta ?? {};
       // The items already shown stay the same objects, so their own flags survive.
       this.state.list[key] = [...this.state.list[key], ...page.data.map(this.options.readItem)];
-      this.remeasureLater();
     }, failed);
   }
 
@@ -169,22 +162,32 @@ export class FeedScreen<Key extends string, Item> {
     );
   }
 
-  /** Re-measures the screen's lists a little later, once the new content is laid out. */
-  remeasureLater(): void {
-    this.later(() => this.scroller?.remeasure(), REMEASURE_DELAY_MS);
-  }
-
   scrollListTo(key: Key, elementId: string): void {
     this.scroller?.scrollListTo(key, elementId);
   }
 
   /** Runs `task` later unless the screen has ended by then; hands back its cancel. */
   later(task: () => void, delayMs: number): () => void {
+    return this.track((run) => this.options.scheduler.later(run, delayMs), task);
+  }
+
+  /** Runs `task` once the app is idle, unless the screen has ended by then. */
+  whenIdle(task: () => void): () => void {
+    return this.track((run) => this.options.scheduler.whenIdle(run), task);
+  }
+
+  /** Whether the screen has ended: late answers are dropped. */
+  get isEnded(): boolean {
+    return this.ended;
+  }
+
+  /** Arms a timer through `arm` that the screen's end stops. */
+  private track(arm: (run: () => void) => () => void, task: () => void): () => void {
     if (this.ended) return () => undefined;
-    const cancel = this.options.scheduler.later(() => {
+    const cancel = arm(() => {
       this.timers.delete(cancel);
       if (!this.ended) task();
-    }, delayMs);
+    });
     this.timers.add(cancel);
     return () => {
       this.timers.delete(cancel);

@@ -33,6 +33,12 @@ export interface Scheduler {
   later(task: () => void, delayMs?: number): () => void;
 }
 
+/** A scheduler that can also wait for the event loop to be idle, for work that may come late. */
+export interface IdleScheduler extends Scheduler {
+  /** Runs `task` once the app has nothing else to do; returns the function that cancels it. */
+  whenIdle(task: () => void): () => void;
+}
+
 /** Wall-clock time in milliseconds since 1970 UTC. */
 export interface Clock {
   now(): number;
@@ -154,7 +160,7 @@ export interface AppLifecycle {
 /** Everything the composition point hands to the core. */
 export interface Platform {
   store: KeyValueStore;
-  scheduler: Scheduler;
+  scheduler: IdleScheduler;
   clock: Clock;
   network: NetworkStatus;
   device: DevicePlatform;

@@ -1,5 +1,5 @@
 // The News screen as a user meets it: categories, articles, pages, pulls and the network flag.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Demo, type RecordedRequest } from './fixtures';
 import { pullDown, swipe, tap } from '../helpers/touch';
 
@@ -13,6 +13,44 @@ const label = (page: Page, key: string) => screen(page).locator(`ion-segment-but
 
 async function newsRequests(demo: Demo, path: string): Promise<RecordedRequest[]> {
   return (await demo.requests()).filter((request) => request.url.startsWith(NEWS_API + path));
+}
+
+/** Answers the ethiopia feed with ten articles; the second fills several screens when expanded. */
+async function serveLongArticle(page: Page): Promise<void> {
+  const paragraphs = Array.from(
+    { length: 60 },
+    (_, index) => `<p>Paragraph ${index + 1} of the long report, told at length so that it fills the screen.</p>`,
+  );
+  const article = (id: number, content: string) => ({
+    id,
+    title: `Report ${id}`,
+    image: '',
+    extract: `The extract of report ${id}.`,
+    content,
+    published_on_zor_server: '1 January',
+  });
+  await page.route(`**${NEWS_API}ethiopia`, (route) =>
+    route.fulfill({
+      contentType: MEDIA_TYPE,
+      body: JSON.stringify({
+        data: Array.from({ length: 10 }, (_, index) =>
+          article(index + 1, index === 1 ? paragraphs.join('') : '<p>Short.</p>'),
+        ),
+        meta: {},
+      }),
+    }),
+  );
+}
+
+/** The top of `row` within the visible area of its slide's list, in CSS pixels. */
+async function topInList(page: Page, key: string, row: Locator): Promise<number> {
+  const area = await slide(page, key)
+    .locator('ion-content')
+    .evaluate(async (content: HTMLIonContentElement) => {
+      const box = (await content.getScrollElement()).getBoundingClientRect();
+      return box.top;
+    });
+  return ((await row.boundingBox())?.y ?? Number.NaN) - area;
 }
 
 /** Records, in the page, the moment the News screen is first in the document. */
@@ -29,26 +67,38 @@ async function recordScreenShown(page: Page): Promise<void> {
 }
 
 test.describe('categories', () => {
-  test('asks for ethiopia no sooner than 500 ms after the screen appears, then shows it', async ({
-    page,
-    openApp,
-    demo,
-  }) => {
+  test('asks for ethiopia 500 ms after the screen is created, then shows it', async ({ page, openApp, demo }) => {
     await recordScreenShown(page);
     await openApp({ language: 'en' });
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
-    // Both times on the page's own clock: when the screen was in the document, when the request left.
-    const [shownAt, sentAt] = await page.evaluate(() => [
-      (window as Window & { __newsShownAt?: number }).__newsShownAt ?? Number.NaN,
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/channel/ethiopia'))?.startTime ??
-        Number.NaN,
-    ]);
-    expect(sentAt! - shownAt!).toBeGreaterThanOrEqual(500);
+    // On the page's own clock: the screen is created after the app's code is in and before it is
+    // in the document, and its request leaves 500 ms after its creation.
+    const [codeAt, shownAt, sentAt] = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const find = (pattern: RegExp) => resources.find((entry) => pattern.test(entry.name));
+      return [
+        find(/\/assets\/index-[^/]*\.js$/)?.responseEnd ?? Number.NaN,
+        (window as Window & { __newsShownAt?: number }).__newsShownAt ?? Number.NaN,
+        find(/\/channel\/ethiopia/)?.startTime ?? Number.NaN,
+      ];
+    });
+    expect(sentAt! - codeAt!).toBeGreaterThanOrEqual(500);
     expect(sentAt! - shownAt!).toBeLessThan(1500);
     const api = (await demo.requests()).filter((request) => request.url.startsWith('/api/'));
     expect(api.map((request) => request.url)).toEqual([`${NEWS_API}ethiopia`]);
     expect(api[0]?.headers).toMatchObject({ 'accept-language': 'en', accept: MEDIA_TYPE });
     await expect(rows(page, 'ethiopia').first().locator('.news-date')).toHaveText(/^ZOR, /);
+  });
+
+  test('a start while the page is hidden still asks for ethiopia', async ({ page, openApp, demo }) => {
+    // A page in the background: hidden, and no animation frame ever comes.
+    await page.addInitScript(() => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+      Object.defineProperty(document, 'hidden', { get: () => true });
+      window.requestAnimationFrame = () => 0;
+    });
+    await openApp({ language: 'en' });
+    await expect.poll(async () => (await newsRequests(demo, 'ethiopia')).length).toBe(1);
   });
 
   test('a swipe shows the next category with its own articles', async ({ page, openApp, demo }) => {
@@ -137,6 +187,36 @@ test.describe('articles', () => {
     await expect(content).toHaveCount(0);
   });
 
+  test('read less brings a long article back to its top, then collapses it', async ({ page, openApp }) => {
+    await serveLongArticle(page);
+    await openApp({ language: 'en' });
+    const row = rows(page, 'ethiopia').nth(1);
+    await tap(page, row.getByText('read more...'));
+    await expect(row.locator('.news-content')).toContainText('Paragraph 60');
+    const list = slide(page, 'ethiopia').locator('ion-content');
+    const height = await list.evaluate(async (content: HTMLIonContentElement) => {
+      const area = await content.getScrollElement();
+      return { content: area.scrollHeight, view: area.clientHeight };
+    });
+    expect(height.content).toBeGreaterThan(3 * height.view);
+    const strip = screen(page).locator('ion-segment');
+    const stripLeft = await strip.evaluate((element) => element.scrollLeft);
+
+    // At the article's end, its top lies screens above.
+    await tap(page, row.getByText('read less...'));
+    await expect(row.locator('.news-extract')).toHaveText('The extract of report 2.');
+    await expect(row.locator('.news-content')).toHaveCount(0);
+    await expect.poll(async () => Math.abs(await topInList(page, 'ethiopia', row))).toBeLessThan(2);
+    await expect(row.getByText('read more...')).toBeInViewport();
+    // Nothing else scrolled: not the strip, not another category's list.
+    expect(await strip.evaluate((element) => element.scrollLeft)).toBe(stripLeft);
+    expect(
+      await slide(page, 'eastAfrica')
+        .locator('ion-content')
+        .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop),
+    ).toBe(0);
+  });
+
   test('load more appends the second page, asked with the language and the media type', async ({
     page,
     openApp,
@@ -165,6 +245,42 @@ test.describe('articles', () => {
     await expect(page.locator('ion-alert')).toContainText('Unable to download file');
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
     await expect(slide(page, 'ethiopia').locator('.load-more-text')).toBeVisible();
+  });
+});
+
+test.describe('the article code', () => {
+  // No worker keeps the app's files: the code comes from the network or not at all.
+  test.use({ serviceWorkers: 'block' });
+  const ARTICLE_CODE = /\/assets\/ArticleContent-[^/]*\.js$/;
+
+  test('is fetched before the first read more, while the app is idle', async ({ page, openApp }) => {
+    const fetched = page.waitForRequest(ARTICLE_CODE);
+    await openApp({ language: 'en' });
+    await fetched;
+    const row = rows(page, 'ethiopia').first();
+    await expect(row.locator('.news-extract')).toBeVisible();
+    await page.context().setOffline(true);
+    await tap(page, row.getByText('read more...'));
+    await expect(row.locator('.news-content')).toBeVisible();
+  });
+
+  test('when it cannot be fetched, read more keeps the extract and shows one alert', async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    await page.route(ARTICLE_CODE, (route) => route.abort('internetdisconnected'));
+    await openApp({ language: 'en' });
+    const row = rows(page, 'ethiopia').first();
+    await expect(row.locator('.news-extract')).toBeVisible();
+    await context.setOffline(true);
+    await tap(page, row.getByText('read more...'));
+    const alert = page.locator('ion-alert');
+    await expect(alert).toHaveCount(1);
+    await expect(alert).toContainText('Unable to download file');
+    await expect(row.locator('.news-extract')).toBeVisible();
+    await expect(row.getByText('read more...')).toBeVisible();
+    await expect(row.getByText('read less...')).toHaveCount(0);
   });
 });
 

@@ -81,6 +81,79 @@ test.describe('channels', () => {
   });
 });
 
+test.describe('covers', () => {
+  /** Covers whose picture failed yet is on show: the browser's broken-picture sign. */
+  const brokenCovers = (page: Page, key: string) =>
+    slide(page, key)
+      .locator('.video-cover img')
+      .evaluateAll(
+        (pictures: HTMLImageElement[]) =>
+          pictures.filter(
+            (picture) =>
+              picture.complete && picture.naturalWidth === 0 && getComputedStyle(picture).visibility === 'visible',
+          ).length,
+      );
+
+  test('offline, a cover is a plain block with the placeholder, and the picture once it loads', async ({
+    page,
+    context,
+    request,
+    openApp,
+    demo,
+  }) => {
+    const answer = await request.get(`${demo.serverUrl}${TUBE_API}most_viewed`, {
+      headers: { 'Accept-Language': 'en', Accept: MEDIA_TYPE },
+    });
+    const stored = { data: await answer.json(), lastFetched: String(Math.floor(Date.now() / 1000)) };
+    await openApp({ language: 'en', rows: { __TUBE__mostViewed: stored } });
+    await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
+    await context.setOffline(true);
+    await page.locator('#tab-button-tube').click();
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    const first = rows(page, 'mostViewed').first().locator('.video-cover');
+    // The pictures in view are asked for all the same, and fail.
+    await expect.poll(() => first.locator('img').evaluate((picture: HTMLImageElement) => picture.complete)).toBe(true);
+    expect(await brokenCovers(page, 'mostViewed')).toBe(0);
+    expect(await first.evaluate((cover) => getComputedStyle(cover).backgroundImage)).toContain('zor-placeholder');
+    await expect(first.locator('img')).toBeHidden();
+
+    await context.setOffline(false);
+    await expect(first.locator('img')).toBeVisible();
+    expect(await first.locator('img').evaluate((picture: HTMLImageElement) => picture.naturalWidth)).toBeGreaterThan(0);
+    expect(await brokenCovers(page, 'mostViewed')).toBe(0);
+  });
+
+  test('the load-more row starts under the last date and leaves the last cover whole', async ({ page, openApp }) => {
+    // A one-line title: the date, and so the load-more row, ends above the cover's foot.
+    await page.route(`**${TUBE_API}most_viewed`, async (route) => {
+      const document = (await (await route.fetch()).json()) as { data: Array<{ title: string }> };
+      for (const item of document.data) item.title = 'Short';
+      await route.fulfill({ contentType: MEDIA_TYPE, body: JSON.stringify(document) });
+    });
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    await scrollToEnd(page, 'mostViewed');
+    const last = rows(page, 'mostViewed').last();
+    const more = slide(page, 'mostViewed').locator('.load-more-row');
+    await expect(more.locator('.load-more-text')).toBeInViewport();
+    const [row, date, cover, rowOfMore] = await Promise.all(
+      [last, last.locator('.video-date'), last.locator('.video-cover'), more].map((part) => part.boundingBox()),
+    );
+    // Under the date, over the row's full width.
+    expect(rowOfMore!.y - (date!.y + date!.height)).toBeGreaterThanOrEqual(0);
+    expect(rowOfMore!.y - (date!.y + date!.height)).toBeLessThan(12);
+    expect(Math.abs(rowOfMore!.x - row!.x)).toBeLessThan(1);
+    expect(Math.abs(rowOfMore!.width - row!.width)).toBeLessThan(1);
+    // The row does lie over the cover's foot, and the cover stays on top of it.
+    expect(rowOfMore!.y).toBeLessThan(cover!.y + cover!.height);
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.video-cover') !== null,
+      [cover!.x + cover!.width / 2, cover!.y + cover!.height - 2],
+    );
+    expect(onTop).toBe(true);
+  });
+});
+
 test.describe('videos', () => {
   test('a video opens over the app, and closing it leaves the same channel in view', async ({
     page,

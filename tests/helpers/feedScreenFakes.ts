@@ -1,6 +1,6 @@
 // Test doubles for the News and Tube screens' logic: a feed service whose every fetch the test
 // settles by hand, feed documents, a scroller that logs, and a scheduler over the (fake) timers.
-import type { Scheduler } from '../../app/platform/ports';
+import type { IdleScheduler } from '../../app/platform/ports';
 import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
 
@@ -88,12 +88,13 @@ export function titles(items: ReadonlyArray<{ title: string }>): string[] {
   return items.map((item) => item.title);
 }
 
-/** Timers through setTimeout, so that vi.useFakeTimers moves them. */
-export const timerScheduler: Scheduler = {
+/** Timers through setTimeout, so that vi.useFakeTimers moves them; idle is the next free turn. */
+export const timerScheduler: IdleScheduler = {
   later(task, delayMs = 0) {
     const id = setTimeout(task, delayMs);
     return () => clearTimeout(id);
   },
+  whenIdle: (task) => timerScheduler.later(task, 0),
 };
 
 export interface LoggingScroller extends ScreenScroller {
@@ -106,6 +107,5 @@ export function createLoggingScroller(start: number): LoggingScroller {
   return {
     log,
     scrollListTo: (key, elementId) => log.push(`${Date.now() - start} scroll ${key} to ${elementId}`),
-    remeasure: () => log.push(`${Date.now() - start} remeasure`),
   };
 }

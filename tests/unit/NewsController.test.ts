@@ -13,7 +13,23 @@ import {
 
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 
-/** The News screen's world: a hand-settled news service, a scripted HTTP client, an alert counter. */
+/** The article code: loads are logged; while `missing`, they fail as a fetch offline would. */
+function createArticleCode() {
+  const code = {
+    loads: [] as number[],
+    missing: false,
+    load: () => {
+      code.loads.push(Date.now() - START);
+      return code.missing ? Promise.reject(new Error('offline')) : Promise.resolve();
+    },
+  };
+  return code;
+}
+
+/**
+ * The News screen's world: a hand-settled news service, a scripted HTTP client, the article
+ * code, an alert counter. The screen is created, and nothing else is asked of it.
+ */
 function setup() {
   const list = createFakeFeedService();
   const http = createFakeHttp();
@@ -24,17 +40,18 @@ function setup() {
   };
   const alerts: number[] = [];
   const scroller = createLoggingScroller(START);
+  const articleCode = createArticleCode();
   const controller = new NewsController({
     root,
     list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
     http,
     scheduler: timerScheduler,
+    articleCode,
     showErrorAlert: () => alerts.push(Date.now() - START),
   });
   controller.attachScroller(scroller);
-  controller.start();
   const fetched = () => list.calls.map((call) => `${call.at - START} ${call.key}`);
-  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened };
+  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened, articleCode };
 }
 
 /** Lets the zero-delay tasks and answered promises run. */
@@ -49,7 +66,7 @@ afterEach(() => {
 });
 
 describe('fetching categories', () => {
-  it('fetches ethiopia 500 ms after the screen is on show, not before', async () => {
+  it('fetches ethiopia 500 ms after the screen is created, not before, with nothing more asked of it', async () => {
     const { fetched, list } = setup();
     await vi.advanceTimersByTimeAsync(499);
     expect(fetched()).toEqual([]);
@@ -191,9 +208,9 @@ describe('load more', () => {
     expect(state.list.ethiopia[0]).toBe(expanded);
     expect(state.list.ethiopia[0]?.readMore).toBe(true);
     expect(controller.hasNextPage('ethiopia')).toBe(false);
-    const before = scroller.log.length;
-    await vi.advanceTimersByTimeAsync(300);
-    expect(scroller.log.slice(before)).toEqual([`${Date.now() - START} remeasure`]);
+    // The list scrolls natively: nothing is left to do once the page is in.
+    expect(vi.getTimerCount()).toBe(0);
+    expect(scroller.log).toEqual([]);
   });
 
   it.each([
@@ -280,17 +297,16 @@ describe('read more and read less', () => {
     return world;
   }
 
-  it('expands the article and re-measures 300 ms later', async () => {
+  it('expands the article once its code is in, and leaves nothing to do after', async () => {
     const { controller, state, scroller } = await withArticles();
     controller.readMore(1);
+    await settle();
     expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true, false]);
-    await vi.advanceTimersByTimeAsync(299);
+    expect(vi.getTimerCount()).toBe(0);
     expect(scroller.log).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(scroller.log).toEqual(['800 remeasure']);
   });
 
-  it('scrolls that list only to the article, collapses it 500 ms later and then re-measures', async () => {
+  it('scrolls that list only to the article and collapses it 500 ms later', async () => {
     const { controller, state, scroller } = await withArticles();
     controller.readMore(2);
     await vi.advanceTimersByTimeAsync(1000);
@@ -301,17 +317,62 @@ describe('read more and read less', () => {
     expect(state.list.ethiopia[2]?.readMore).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(state.list.ethiopia[2]?.readMore).toBe(false);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3', '2300 remeasure']);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
   });
 
   it('collapses the article that was tapped, even after a swipe to another category', async () => {
     const { controller, state } = await withArticles();
     controller.readMore(0);
+    await settle();
     controller.readLess(0);
     controller.onSlideMove({ index: 1 });
     await vi.advanceTimersByTimeAsync(500);
     expect(state.list.ethiopia[0]?.readMore).toBe(false);
+  });
+});
+
+describe('the article code', () => {
+  it('is fetched when the app is first idle, before any "read more"', async () => {
+    const { articleCode, fetched } = setup();
+    expect(articleCode.loads).toEqual([]);
+    await settle();
+    expect(articleCode.loads).toEqual([0]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fetched()).toEqual(['500 ethiopia']);
+  });
+
+  it('keeps the extract and shows the alert when it cannot be fetched; a later "read more" tries again', async () => {
+    const world = setup();
+    world.articleCode.missing = true;
+    await vi.advanceTimersByTimeAsync(500);
+    world.list.only('ethiopia').resolve(newsPage('eth', 2));
+    await settle();
+    // The idle fetch failed without a word.
+    expect(world.alerts).toEqual([]);
+    world.controller.readMore(1);
+    await settle();
+    expect(world.state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, false]);
+    expect(world.alerts).toEqual([500]);
+
+    world.articleCode.missing = false;
+    world.controller.readMore(1);
+    await settle();
+    expect(world.state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true]);
+    expect(world.alerts).toEqual([500]);
+    expect(world.articleCode.loads).toEqual([0, 500, 500]);
+  });
+
+  it('expands nothing and reports nothing once the screen has ended', async () => {
+    const world = setup();
+    await vi.advanceTimersByTimeAsync(500);
+    world.list.only('ethiopia').resolve(newsPage('eth', 1));
+    await settle();
+    world.articleCode.missing = true;
+    world.controller.readMore(0);
+    world.controller.end();
+    await settle();
+    expect(world.alerts).toEqual([]);
   });
 });
 

@@ -27,7 +27,6 @@ function setup() {
     },
     showErrorAlert: () => log.push('alert'),
   });
-  controller.start();
   const fetched = () => tube.calls.map((call) => `${call.at - START} ${call.key}`);
   return { controller, state: controller.state, tube, http, root, log, openings, fetched };
 }

@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedScreen, type FeedScreenOptions } from '../../app/controllers/feedScreen';
 import { createFakeHttp } from '../../app/platform/fake/http';
+import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import type { FeedStateMap } from '../../app/services/feedTypes';
 import { createFakeFeedService, newsPage, timerScheduler } from '../helpers/feedScreenFakes';
 
 type Key = 'a' | 'b' | 'c';
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 
-function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}, { started = true } = {}) {
+function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}) {
   const service = createFakeFeedService();
   const http = createFakeHttp();
   const feedState: { map?: FeedStateMap } = {};
@@ -24,7 +25,6 @@ function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {
     feedState: () => feedState.map,
     ...overrides,
   });
-  if (started) screen.start();
   return { screen, service, http, feedState };
 }
 
@@ -47,21 +47,23 @@ describe('the first fetch', () => {
   it.each([
     ['now', 0],
     [500, 500],
-  ] as const)('with start %s leaves after %i ms, for the first key', async (startFetch, after) => {
-    const { service } = setup({ startFetch });
-    if (startFetch === 'now') expect(service.calls).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(after);
-    expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', after]]);
-  });
+  ] as const)(
+    'with start %s leaves %i ms after the screen is created, for the first key, once',
+    async (startFetch, after) => {
+      const { service } = setup({ startFetch });
+      if (startFetch === 'now') expect(service.calls).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(after + 5000);
+      expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', after]]);
+    },
+  );
 
-  it('waits for the screen to be on show, and fetches once however often it is started', async () => {
-    const { screen, service } = setup({ startFetch: 500 }, { started: false });
-    await vi.advanceTimersByTimeAsync(1000);
+  it('times the start wait on the scheduler alone, however long the screen takes to be drawn', () => {
+    const time = createManualScheduler(START);
+    const { service } = setup({ startFetch: 500, scheduler: time });
+    time.advance(499);
     expect(service.calls).toEqual([]);
-    screen.start();
-    screen.start();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', 1500]]);
+    time.advance(1);
+    expect(service.calls.map((call) => call.key)).toEqual(['a']);
   });
 });
 

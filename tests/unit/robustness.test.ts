@@ -33,10 +33,10 @@ function setup() {
     list: context.list,
     http,
     scheduler: browserScheduler,
+    articleCode: { load: () => Promise.resolve() },
     showErrorAlert: context.showErrorAlert,
   });
-  // The screen is on show: its first fetch follows 500 ms later.
-  news.start();
+  // Its first fetch follows 500 ms after the screen's creation.
   const titles = () => news.state.list.ethiopia.map((item) => item.title);
   return { platform, store, http, news, titles, root: context.root.state };
 }

@@ -1,5 +1,5 @@
 // A scheduler and clock for unit tests that move time by hand and can count event-loop turns.
-import type { Clock, Scheduler } from '../ports';
+import type { Clock, IdleScheduler } from '../ports';
 
 interface Task {
   at: number;
@@ -8,7 +8,7 @@ interface Task {
   cancelled: boolean;
 }
 
-export interface ManualScheduler extends Scheduler, Clock {
+export interface ManualScheduler extends IdleScheduler, Clock {
   /** Sets the wall clock without running anything (a clock set back or forward). */
   setNow(ms: number): void;
   /** Runs, in order, the tasks due now that were queued before this call: one turn. */
@@ -28,6 +28,14 @@ export function createManualScheduler(startMs = 0): ManualScheduler {
   const due = (limit: number) =>
     tasks.filter((task) => !task.cancelled && task.at <= limit).sort((a, b) => a.at - b.at || a.order - b.order);
 
+  const later = (run: () => void, delayMs = 0) => {
+    const task: Task = { at: now + Math.max(0, delayMs), order: order++, run, cancelled: false };
+    tasks.push(task);
+    return () => {
+      task.cancelled = true;
+    };
+  };
+
   const runTask = (task: Task) => {
     tasks = tasks.filter((queued) => queued !== task);
     if (!task.cancelled) task.run();
@@ -41,13 +49,9 @@ export function createManualScheduler(startMs = 0): ManualScheduler {
     get pending() {
       return tasks.filter((task) => !task.cancelled).length;
     },
-    later(run, delayMs = 0) {
-      const task: Task = { at: now + Math.max(0, delayMs), order: order++, run, cancelled: false };
-      tasks.push(task);
-      return () => {
-        task.cancelled = true;
-      };
-    },
+    later,
+    // The test's event loop is idle whenever it turns: an idle task is the next turn's.
+    whenIdle: (run) => later(run, 0),
     runTurn() {
       const batch = due(now);
       for (const task of batch) runTask(task);

@@ -1,11 +1,21 @@
 // Browser implementations of the small facilities: timers, clock, network flag, readiness,
 // status bar, HTTP, the app's exit.
-import type { AppLifecycle, Clock, DevicePlatform, HttpClient, NetworkStatus, Scheduler, StatusBar } from '../ports';
+import type { AppLifecycle, Clock, DevicePlatform, HttpClient, IdleScheduler, NetworkStatus, StatusBar } from '../ports';
 
-export const browserScheduler: Scheduler = {
+/** An idle task runs at the latest this long after it was asked for, however busy the app is. */
+const IDLE_LIMIT_MS = 2000;
+/** Where the web view has no idle callbacks (iOS), an idle task waits this long instead. */
+const IDLE_STAND_IN_MS = 300;
+
+export const browserScheduler: IdleScheduler = {
   later(task, delayMs = 0) {
     const id = setTimeout(task, delayMs);
     return () => clearTimeout(id);
+  },
+  whenIdle(task) {
+    if (typeof requestIdleCallback !== 'function') return browserScheduler.later(task, IDLE_STAND_IN_MS);
+    const id = requestIdleCallback(() => task(), { timeout: IDLE_LIMIT_MS });
+    return () => cancelIdleCallback(id);
   },
 };
 

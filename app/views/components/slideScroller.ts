@@ -14,20 +14,18 @@ export function createSlideScroller(prefix: string): ScreenScroller {
     scrollListTo(key, elementId) {
       const content = slideContent(prefix, key);
       if (!content) return;
+      // Searched within this list only: another category may show the same article. The rows
+      // are the scroll area's content, not its descendants: it lies in the content's shadow root.
+      const row = content.querySelector(`[id="${CSS.escape(elementId)}"]`);
+      if (!row) return;
       content
         .getScrollElement()
         .then((scrollArea) => {
-          // Searched within this list only: another category may show the same article.
-          const row = scrollArea.querySelector(`[id="${CSS.escape(elementId)}"]`);
-          if (!row) return;
           const top = row.getBoundingClientRect().top - scrollArea.getBoundingClientRect().top + scrollArea.scrollTop;
           return content.scrollToPoint(0, top, SCROLL_MS);
         })
         // A slide torn down mid-scroll has nothing left to scroll: dropped on purpose.
         .catch(() => undefined);
     },
-    // The lists scroll natively, so the browser measures their content itself as it changes;
-    // there is nothing to recompute at these moments.
-    remeasure() {},
   };
 }
