@@ -29,12 +29,19 @@ export interface OpenOptions {
 }
 
 export const test = base.extend<
-  { demo: Demo; openApp: (options?: OpenOptions) => Promise<void>; securityPolicyViolations: void },
+  {
+    demo: Demo;
+    openApp: (options?: OpenOptions) => Promise<void>;
+    securityPolicyViolations: void;
+    /** Hosts whose refusal by the policy a test expects: hostile feeds point at them on purpose. */
+    refusedHosts: string[];
+  },
   { server: RunningDemo }
 >({
+  refusedHosts: [[], { option: true }],
   // Every test runs under the app's Content Security Policy and fails on any violation in any frame.
   securityPolicyViolations: [
-    async ({ page }, use) => {
+    async ({ page, refusedHosts }, use) => {
       const violations: string[] = [];
       await page.exposeBinding('__zorPolicyViolation', (_source, text: string) => void violations.push(text));
       await page.addInitScript(() => {
@@ -48,7 +55,14 @@ export const test = base.extend<
         );
       });
       await use();
-      expect(violations, 'Content Security Policy violations').toEqual([]);
+      const refusedHost = (text: string) =>
+        refusedHosts.some(
+          (host) => text.includes(` refused http://${host}/`) || text.includes(` refused https://${host}/`),
+        );
+      expect(
+        violations.filter((text) => !refusedHost(text)),
+        'Content Security Policy violations',
+      ).toEqual([]);
     },
     { auto: true },
   ],

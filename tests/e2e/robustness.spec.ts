@@ -185,6 +185,8 @@ test.describe('bad video feeds', () => {
 });
 
 test.describe('hostile content', () => {
+  // Pictures of hostile feeds that point at another site over plain http are refused by the policy.
+  test.use({ refusedHosts: ['evil.invalid'] });
   for (const payload of HOSTILE_PAYLOADS) {
     test(`${payload.name}: shown harmless, nothing runs`, async ({ page, demo, openApp }) => {
       const errors = collectPageErrors(page);

@@ -62,6 +62,8 @@ test.describe('start-up', () => {
     await expect(page.locator('ion-tab-bar')).toContainText('ዜና', { timeout: 10_000 });
     await expect(page.locator('html')).toHaveClass(/\bam\b/);
     await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').first()).toHaveText('ዜና');
+    // The feeds do not wait on the database either: the stories come from the network.
+    await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10, { timeout: 10_000 });
   });
 
   test('two failures in a row show one alert; after dismissal the next shows a new one', async ({

@@ -104,7 +104,13 @@ test.describe('covers', () => {
     const answer = await request.get(`${demo.serverUrl}${TUBE_API}most_viewed`, {
       headers: { 'Accept-Language': 'en', Accept: MEDIA_TYPE },
     });
-    const stored = { data: await answer.json(), lastFetched: String(Math.floor(Date.now() / 1000)) };
+    // A stored row holds the addresses as the app keeps them: made absolute against the feed's own.
+    const document = (await answer.json()) as { data: Array<{ image_link: string; link: string }> };
+    for (const item of document.data) {
+      item.image_link = new URL(item.image_link, demo.serverUrl).href;
+      item.link = new URL(item.link, demo.serverUrl).href;
+    }
+    const stored = { data: document, lastFetched: String(Math.floor(Date.now() / 1000)) };
     await openApp({ language: 'en', rows: { __TUBE__mostViewed: stored } });
     await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
     await context.setOffline(true);

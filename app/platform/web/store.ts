@@ -8,11 +8,28 @@ function asError(reason: unknown): Error {
   return reason instanceof Error ? reason : new Error(String(reason));
 }
 
-/** Opens the database once to learn whether IndexedDB works here at all; an open that throws counts as not working. */
+/** How long the first open may take before the app gives up on IndexedDB for this run. */
+export const STORE_OPEN_LIMIT_MS = 2000;
+
+/**
+ * Opens the database once to learn whether IndexedDB works here at all; an open that throws
+ * counts as not working, and so does one that has not answered within the limit (a blocked or
+ * broken database), so that no feed waits on it for ever.
+ */
 function probe(config: StoreConfig): Promise<UseStore> {
   return new Promise<UseStore>((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error('The database did not open in time')), STORE_OPEN_LIMIT_MS);
     const useStore = createStore(config.name, config.storeName);
-    get('__probe__', useStore).then(() => resolve(useStore), reject);
+    get('__probe__', useStore).then(
+      () => {
+        clearTimeout(limit);
+        resolve(useStore);
+      },
+      (reason: unknown) => {
+        clearTimeout(limit);
+        reject(asError(reason));
+      },
+    );
   });
 }
 
