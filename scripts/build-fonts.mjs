@@ -22,7 +22,7 @@ import { fileURLToPath } from 'node:url';
 import { Blob, Face } from 'harfbuzzjs';
 import { format as formatCode, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
-import { decompress } from 'wawoff2';
+import wawoff2 from 'wawoff2';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'static', 'fonts');
@@ -70,7 +70,7 @@ function rowsInUse() {
 
 /** @param {Buffer} font */
 async function codePointsOf(font) {
-  const face = new Face(new Blob(await decompress(font)), 0);
+  const face = new Face(new Blob(await wawoff2.decompress(font)), 0);
   const codePoints = [...face.collectUnicodes()].sort((a, b) => a - b);
   return codePoints;
 }
