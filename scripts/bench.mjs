@@ -2,7 +2,8 @@
 // The benchmark: builds the production app, serves it compressed from the demo server on a
 // free local port, and measures it in headless Chromium under a phone's profile (390x844 touch
 // screen, CPU four times slower, ~1.6 Mbit/s down, ~750 kbit/s up, 150 ms round trip).
-// Prints one table and writes it, with the details, to bench-results/latest.json.
+// Prints one table and writes it, with the details, to bench-results/latest.json. Exits non-zero
+// when the compressed bytes before the first item exceed the 150 KB budget; times are reported only.
 //
 //   npm run bench [-- --runs 3]
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,8 @@ import {
 import { buildAndServe, repoRoot } from './bench/serve.mjs';
 
 const LOAD_MORES = 20;
+/** The bytes before the first item do not vary between runs, so they are a budget the run fails on. */
+const BYTE_BUDGET_KB = 150;
 
 const args = process.argv.slice(2);
 const option = (/** @type {string} */ name, /** @type {number} */ fallback) => {
@@ -73,6 +76,7 @@ try {
   const waitTaken = (/** @type {import('./bench/scenarios.mjs').StartResult} */ start) =>
     start.rowRead - start.screenCreated;
   const shippedKb = kb(med(shipped, cold));
+  const withinBudget = shippedKb !== undefined && shippedKb <= BYTE_BUDGET_KB;
   const repeatBeyond = med(beyondWait, repeat);
   const storedBeyond = med(beyondWait, storedStarts);
 
@@ -85,8 +89,8 @@ try {
       metric: 'JS + CSS + fonts before the first item',
       value: shippedKb,
       unit: 'KB',
-      target: '< 150 KB',
-      met: shippedKb !== undefined && shippedKb < 150,
+      target: `<= ${BYTE_BUDGET_KB} KB`,
+      met: withinBudget,
       note: 'compressed, as served',
     },
     { metric: 'Requests before the first item', value: med((s) => s.requests, cold), unit: '' },
@@ -169,6 +173,13 @@ try {
     `${JSON.stringify({ at: new Date().toISOString(), runs, machine, rows, table, chunks: app.chunks, details }, null, 2)}\n`,
   );
   progress(`written to ${join('bench-results', 'latest.json')}`);
+  // Times vary with the machine's load: they are reported above, never failed on.
+  if (!withinBudget) {
+    console.error(
+      `\nOver budget: ${shippedKb?.toFixed(1) ?? 'n/a'} KB before the first item (budget ${BYTE_BUDGET_KB} KB).`,
+    );
+    process.exitCode = 1;
+  }
 } finally {
   await browser.close();
   await app.stop();

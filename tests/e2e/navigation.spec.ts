@@ -1,9 +1,19 @@
 // Screens, routes and the tab bar as the user meets them.
+import { execFileSync } from 'node:child_process';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const ETHIOPIC_STACK = '"Droid Sans Ethiopic", "Helvetica Neue", Roboto, "Segoe UI", sans-serif';
-const SHIPPED_ETHIOPIC = 'Noto Sans Ethiopic (web)';
+/** Whether this machine carries Noto Sans Ethiopic, as every Android phone does. */
+const SYSTEM_ETHIOPIC = (() => {
+  try {
+    return execFileSync('fc-list', ['Noto Sans Ethiopic', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+})();
+/** The Ethiopic faces name the system's Noto Sans Ethiopic first; where it is missing, the shipped slices (Noto inside) load. */
+const SHIPPED_ETHIOPIC = SYSTEM_ETHIOPIC ? 'Noto Sans Ethiopic' : 'Noto Sans Ethiopic (web)';
 const TAB_ICONS = [
   { tab: 'news', glyph: '\ue910' },
   { tab: 'ls', glyph: '\ue909' },
@@ -198,6 +208,16 @@ async function drawnFonts(page: Page, selector: string): Promise<string[]> {
   return fonts.map((font) => `${font.familyName}${font.isCustomFont ? ' (web)' : ''}`);
 }
 
+/** The Ethiopic family's faces (one per slice and weight) as "weight status", sorted. */
+async function ethiopicFaces(page: Page): Promise<string[]> {
+  const faces = await page.evaluate(() =>
+    [...document.fonts]
+      .filter((face) => face.family.replace(/"/g, '') === 'Droid Sans Ethiopic')
+      .map((face) => `${face.weight} ${face.status}`),
+  );
+  return faces.sort();
+}
+
 test.describe('fonts', () => {
   test('in English the frame uses the default font, the News and Tube content and "አማርኛ" the Ethiopic stack', async ({
     page,
@@ -238,17 +258,43 @@ test.describe('fonts', () => {
     expect(await drawnFonts(page, '#tab-button-news ion-label')).toEqual([SHIPPED_ETHIOPIC]);
     expect(await drawnFonts(page, 'ion-title')).toEqual([SHIPPED_ETHIOPIC]);
 
-    // Both faces are served with the app and load.
-    const faces = await page.evaluate(async () => {
-      await Promise.all([
+    // For each weight the slice that holds the common syllables loads, the others are never fetched; a system
+    // Noto Sans Ethiopic holds every slice at once.
+    await page.evaluate(() =>
+      Promise.all([
         document.fonts.load('400 16px "Droid Sans Ethiopic"', 'ዜና'),
         document.fonts.load('700 16px "Droid Sans Ethiopic"', 'ዜና'),
-      ]);
-      return [...document.fonts]
-        .filter((face) => face.family === '"Droid Sans Ethiopic"' || face.family === 'Droid Sans Ethiopic')
-        .map((face) => `${face.weight} ${face.status}`);
-    });
-    expect(faces.sort()).toEqual(['400 loaded', '700 loaded']);
+      ]),
+    );
+    const others = SYSTEM_ETHIOPIC ? 'loaded' : 'unloaded';
+    expect(await ethiopicFaces(page)).toEqual(
+      [400, 700].flatMap((weight) => [`${weight} loaded`, `${weight} ${others}`, `${weight} ${others}`]),
+    );
+  });
+
+  test('a syllable outside the common slice loads its own slice and is drawn with the Ethiopic faces', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ route: '/tabs/setting' });
+    const settings = await currentPage(page);
+    await expect(settings.locator('ion-title')).toHaveText('ቅንብር');
+    // ቐ (Tigrinya), ፲ (an Ethiopic digit) and ⶀ (Ethiopic Extended) are in neither the common slice nor each other's.
+    for (const [text, slices] of [
+      ['ቐ፲', ['400 loaded', '400 loaded', '400 unloaded']],
+      ['ⶀ', ['400 loaded', '400 loaded', '400 loaded']],
+    ] as const) {
+      await settings.locator('ion-content').evaluate((content, probe) => {
+        const line = document.createElement('p');
+        line.setAttribute('data-probe', probe);
+        line.textContent = probe;
+        content.append(line);
+      }, text);
+      await expect
+        .poll(async () => (await ethiopicFaces(page)).filter((face) => face.startsWith('400')))
+        .toEqual(SYSTEM_ETHIOPIC ? slices.map(() => '400 loaded') : slices);
+      expect(await drawnFonts(page, `[data-probe="${text}"]`)).toEqual([SHIPPED_ETHIOPIC]);
+    }
   });
 
   for (const language of ['en', 'am'] as const) {
@@ -276,6 +322,11 @@ test.describe('fonts', () => {
     await page.evaluate(() => document.fonts.ready);
     expect(requested.filter((url) => !url.startsWith(demo.serverUrl))).toEqual([]);
     const fonts = requested.filter((url) => /\.woff2?$/.test(url)).map((url) => new URL(url).pathname);
-    expect(fonts).toEqual(expect.arrayContaining(['/fonts/DroidSansEthiopic-Regular.woff2', '/fonts/zor-icons.woff2']));
+    expect(fonts).toContain('/fonts/zor-icons.woff2');
+    // The system's own Noto Sans Ethiopic spares every Ethiopic download; without it, only common slices load.
+    const ethiopic = fonts.filter((path) => path.includes('Ethiopic'));
+    if (SYSTEM_ETHIOPIC) expect(ethiopic).toEqual([]);
+    else expect(ethiopic).toContain('/fonts/DroidSansEthiopic-Regular.woff2');
+    expect(ethiopic.filter((path) => /-(rare|extended)\./.test(path))).toEqual([]);
   });
 });
