@@ -8,7 +8,6 @@
 //   npm run bench [-- --runs 3]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { findChromiumPath } from './bench/chromiumPath.mjs';
 import { launchBrowser } from './bench/browser.mjs';
 import { machineInfo, median, renderTable } from './bench/report.mjs';
 import {
@@ -19,6 +18,7 @@ import {
   storedCopyColdCache,
 } from './bench/scenarios.mjs';
 import { buildAndServe, repoRoot } from './bench/serve.mjs';
+import { findChromium } from './lib/chromium.mjs';
 
 const LOAD_MORES = 20;
 /** The bytes before the first item do not vary between runs, so they are a budget the run fails on. */
@@ -33,7 +33,7 @@ const runs = option('--runs', 3);
 
 const resultsDir = join(repoRoot, 'bench-results');
 mkdirSync(resultsDir, { recursive: true });
-const chromiumPath = findChromiumPath();
+const chromiumPath = findChromium();
 const machine = machineInfo(chromiumPath);
 
 const progress = (/** @type {string} */ text) => process.stderr.write(`bench: ${text}\n`);
@@ -77,8 +77,18 @@ try {
     start.rowRead - start.screenCreated;
   const shippedKb = kb(med(shipped, cold));
   const withinBudget = shippedKb !== undefined && shippedKb <= BYTE_BUDGET_KB;
-  const repeatBeyond = med(beyondWait, repeat);
-  const storedBeyond = med(beyondWait, storedStarts);
+  /** The row of the app's own cost once the 500 ms wait is over, for one set of starts. */
+  const beyondWaitRow = (/** @type {import('./bench/scenarios.mjs').StartResult[]} */ list) => {
+    const beyond = med(beyondWait, list);
+    return {
+      metric: '  beyond the 500 ms wait',
+      value: beyond,
+      unit: 'ms',
+      target: '<= 100 ms',
+      met: beyond !== undefined && beyond <= 100,
+      note: `screen created at ${Math.round(med((s) => s.screenCreated, list) ?? 0)} ms, wait over ${Math.round(med(waitTaken, list) ?? 0)} ms later`,
+    };
+  };
 
   /** @type {import('./bench/report.mjs').Row[]} */
   const rows = [
@@ -108,27 +118,13 @@ try {
       note: 'fonts in place',
     },
     { metric: 'First item, fresh stored copy, app cached', value: med((s) => s.firstItemText, repeat), unit: 'ms' },
-    {
-      metric: '  beyond the 500 ms wait',
-      value: repeatBeyond,
-      unit: 'ms',
-      target: '<= 100 ms',
-      met: repeatBeyond !== undefined && repeatBeyond <= 100,
-      note: `screen created at ${Math.round(med((s) => s.screenCreated, repeat) ?? 0)} ms, wait over ${Math.round(med(waitTaken, repeat) ?? 0)} ms later`,
-    },
+    beyondWaitRow(repeat),
     {
       metric: 'First item, fresh stored copy, nothing cached',
       value: med((s) => s.firstItemText, storedStarts),
       unit: 'ms',
     },
-    {
-      metric: '  beyond the 500 ms wait',
-      value: storedBeyond,
-      unit: 'ms',
-      target: '<= 100 ms',
-      met: storedBeyond !== undefined && storedBeyond <= 100,
-      note: `screen created at ${Math.round(med((s) => s.screenCreated, storedStarts) ?? 0)} ms, wait over ${Math.round(med(waitTaken, storedStarts) ?? 0)} ms later`,
-    },
+    beyondWaitRow(storedStarts),
     ...Object.keys(taps[0]?.tabs ?? {}).map((name) => ({
       metric: `Tab tap to screen drawn: ${name}`,
       value: med((t) => t.tabs[name], taps),

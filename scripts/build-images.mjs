@@ -7,7 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { encodePng } from './lib/png.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'images');
 const WIDTH = 1170;
@@ -15,60 +15,23 @@ const WIDTH = 1170;
 const CONTENT = [0x1b, 0x25, 0x30];
 const WORDMARK = [0xe8, 0xed, 0xf2];
 
-// PNG encoding: RGBA, 8 bits a channel, no filtering.
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-/** @param {Uint8Array} bytes */
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = /** @type {number} */ (CRC_TABLE[(c ^ byte) & 0xff]) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-/** @param {string} type @param {Buffer} data */
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
 /**
  * `alphaAt(x, y)` gives the coverage 0..1 of a pixel, drawn in `rgb`.
  * @param {number} width @param {number} height @param {readonly number[]} rgb
  * @param {(x: number, y: number) => number} alphaAt
  */
 function png(width, height, rgb, alphaAt) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  const pixels = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y += 1) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0;
     for (let x = 0; x < width; x += 1) {
       const alpha = Math.round(Math.min(1, Math.max(0, alphaAt(x, y))) * 255);
-      const at = row + 1 + x * 4;
+      const at = (y * width + x) * 4;
       // Fully transparent pixels carry no colour, which keeps the files small.
-      if (alpha > 0) {
-        raw.set(rgb, at);
-      }
-      raw[at + 3] = alpha;
+      if (alpha > 0) pixels.set(rgb, at);
+      pixels[at + 3] = alpha;
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 4, pixels);
 }
 
 /**

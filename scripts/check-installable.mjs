@@ -2,14 +2,16 @@
 // manifest's fields and icons, the service worker controlling the page, the start address
 // served without a network, and Chromium's own installability verdict.
 // Run: npm run check:installable [-- --app dist]   (without --app the app is built first)
-// Uses the Chromium at CHROMIUM_PATH, else the first one on PATH, else /usr/bin/chromium.
-import { accessSync, constants, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// Uses the Chromium that scripts/lib/chromium.mjs finds.
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { delimiter, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { createDemoServer } from '../server/app.js';
 import { demoHandlers } from '../server/routes/index.js';
+import { findChromium } from './lib/chromium.mjs';
+import { pngSize } from './lib/png.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -22,29 +24,6 @@ const appArg = args.indexOf('--app') >= 0 ? args[args.indexOf('--app') + 1] : un
 const findings = [];
 /** @param {boolean} ok @param {string} text */
 const check = (ok, text) => void findings.push({ ok, text });
-
-/** Width and height from a PNG's header, or undefined when the bytes are no PNG. @param {Buffer} bytes */
-function pngSize(bytes) {
-  const signature = '89504e470d0a1a0a';
-  if (bytes.length < 24 || bytes.subarray(0, 8).toString('hex') !== signature) return undefined;
-  return `${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`;
-}
-
-function findChromium() {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, 'chromium')),
-    '/usr/bin/chromium',
-  ];
-  for (const path of candidates) {
-    try {
-      if (path) return (accessSync(path, constants.X_OK), path);
-    } catch {
-      // not here; try the next place
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 async function main() {
   const built = appArg ? undefined : mkdtempSync(join(tmpdir(), 'zor-installable-'));

@@ -2,6 +2,7 @@
 // What the benchmark measures, one function per scenario. Each opens its own phone page so
 // that the runs do not disturb each other, and reports plain numbers.
 import { openPhonePage, recordResources, throttle, timeTap } from './browser.mjs';
+import { median } from './report.mjs';
 
 /** Where the app's screens and rows are found. */
 export const SEL = {
@@ -425,12 +426,6 @@ export async function scrolling(browser, appUrl, loadMores) {
   } finally {
     await context.close();
   }
-}
-
-/** @param {number[]} values */
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /**

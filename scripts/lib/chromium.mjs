@@ -1,18 +1,20 @@
 // @ts-check
-// The Chromium to drive: the CHROMIUM_PATH setting, else the first chromium on PATH (as the
-// end-to-end tests find it).
+// The Chromium that tests, the benchmark and the installability check drive: the CHROMIUM_PATH
+// setting, else the first `chromium` or `chromium-browser` on PATH, else /usr/bin/chromium.
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export function findChromiumPath() {
+/** @returns {string} the path of an executable Chromium */
+export function findChromium() {
   const candidates = [
     process.env.CHROMIUM_PATH,
     ...(process.env.PATH ?? '')
       .split(delimiter)
       .flatMap((dir) => [join(dir, 'chromium'), join(dir, 'chromium-browser')]),
     '/usr/bin/chromium',
-  ].filter((path) => typeof path === 'string' && path !== '');
-  for (const path of /** @type {string[]} */ (candidates)) {
+  ];
+  for (const path of candidates) {
+    if (!path) continue;
     try {
       accessSync(path, constants.X_OK);
       return path;
