@@ -170,9 +170,3 @@ function holdOpen(res, limitMs) {
     res.once('close', () => clearTimeout(timer));
   });
 }
-
-/** Waits out the latency switch, or holds the request when it should hang. */
-export function delay(/** @type {RequestContext} */ ctx) {
-  if (ctx.switches.hang) return ctx.hold();
-  return new Promise((resolve) => setTimeout(resolve, ctx.switches.latencyMs));
-}

@@ -3,6 +3,7 @@
 // PAGE_SIZE items, built from the stories and titles, the same on every request.
 import { CLOSINGS, DEMO_NOTICE, NEWS_CATEGORIES } from './newsStories.js';
 import { VIDEO_CHANNELS, VIDEO_PLACES } from './videoChannels.js';
+import { pictureSvg } from './pictures.js';
 import { dateLine, escapeHtml, hash, seeded } from './text.js';
 
 export const PAGE_SIZE = 10;
@@ -111,9 +112,22 @@ export function videoById(id) {
 }
 
 /** The motif of a feed's pictures, or undefined when the feed does not exist. */
-export function pictureMotif(/** @type {'news' | 'tube'} */ kind, /** @type {string} */ slug) {
+function pictureMotif(/** @type {'news' | 'tube'} */ kind, /** @type {string} */ slug) {
   const feeds = kind === 'news' ? NEWS_CATEGORIES : VIDEO_CHANNELS;
   return feeds.find((feed) => feed.slug === slug)?.motif;
+}
+
+/**
+ * The picture of an article (`inline`: the one inside its text) or of a video cover, in the
+ * motif of its feed; undefined when the feed does not exist or videos have no such picture.
+ * @param {'news' | 'tube'} kind @param {string} slug @param {boolean} inline
+ * @param {string} seed the picture's name: its address
+ */
+export function feedPicture(kind, slug, inline, seed) {
+  const motif = pictureMotif(kind, slug);
+  if (!motif || (kind === 'tube' && inline)) return undefined;
+  const [width, height] = kind === 'tube' ? [480, 270] : inline ? [640, 400] : [640, 360];
+  return pictureSvg({ seed, motif, width, height, play: kind === 'tube' });
 }
 
 /**

@@ -115,3 +115,14 @@ export function dateLine(ms, language) {
   const [ey, em, ed] = ethiopianDate(y, m, d);
   return `${AM_MONTHS[(em ?? 1) - 1]} ${ed} ቀን ${ey} ዓ.ም. · ${time}`;
 }
+
+/**
+ * The value a table holds under `key` itself, or undefined: names from a request never reach
+ * what every object inherits ("constructor", "__proto__").
+ * @template T
+ * @param {Record<string, T>} table @param {string} key
+ * @returns {T | undefined}
+ */
+export function ownValue(table, key) {
+  return Object.hasOwn(table, key) ? table[key] : undefined;
+}

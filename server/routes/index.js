@@ -1,11 +1,11 @@
 // @ts-check
-// The demo server's content handlers, in the order they are tried.
-import { streamPagesHandler } from './streams.js';
+// The demo server's content routes, in the order they are tried.
+import { streamHandlers } from './streams.js';
 import { documentsHandler } from './documents.js';
 import { pagesHandler } from './pages.js';
 import { feedHandlers } from './feeds.js';
 
 /** @returns {import('../app.js').Handler[]} */
 export function demoHandlers() {
-  return [streamPagesHandler(), documentsHandler(), pagesHandler(), ...feedHandlers()];
+  return [...streamHandlers(), documentsHandler(), pagesHandler(), ...feedHandlers()];
 }

@@ -1,76 +1,18 @@
 // @ts-check
-// Plain demo pages for the in-app browser: one with the stream player's wrapper element (whose
-// top margin the app sets after each load), a second page it links to, and one without the
-// wrapper. They honour the latency, failure and hang switches like every other answer.
-import { delay } from '../app.js';
-
-/** @param {string} title @param {string} body */
-const page = (title, body) => `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<title>${title}</title>
-<style>
-  body { margin: 0; font: 16px/1.5 system-ui, sans-serif; background: #10151b; color: #e8eef4; }
-  main { padding: 16px; }
-  #vcdnplayer_wrapper { aspect-ratio: 16 / 9; display: grid; place-items: center; background: #2f8fe0; color: #fff; font-weight: 700; }
-  a { color: #7cc4ff; }
-</style>
-</head>
-<body>
-${body}
-</body>
-</html>
-`;
-
-/** @type {Record<string, string>} */
-const PAGES = {
-  'sample.html': page(
-    'Sample page',
-    `<div id="vcdnplayer_wrapper">Player</div>
-<main>
-  <h1>Sample page</h1>
-  <p>A page of the demo server, shown in the app's in-app browser.</p>
-  <p><a id="next" href="second.html">Go to the second page</a></p>
-</main>`,
-  ),
-  'second.html': page(
-    'Second page',
-    `<div id="vcdnplayer_wrapper">Player, second page</div>
-<main>
-  <h1>Second page</h1>
-  <p><a id="back" href="sample.html">Back to the sample page</a></p>
-</main>`,
-  ),
-  'plain.html': page(
-    'Plain page',
-    `<main>
-  <h1>Plain page</h1>
-  <p>This page has no player.</p>
-</main>`,
-  ),
-};
+// Routes /pages/<name> to the demo pages for the in-app browser. They honour the latency,
+// failure and hang switches like every other answer.
+import { UNAVAILABLE_PAGE, demoPage } from '../content/pages.js';
+import { route } from '../route.js';
+import { send } from '../send.js';
 
 const PAGE_PREFIX = '/pages/';
+const HTML = 'text/html; charset=utf-8';
 
-/** @returns {import('../app.js').Handler} */
 export function pagesHandler() {
-  return async (req, res, ctx) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const { pathname } = ctx.url;
-    if (!pathname.startsWith(PAGE_PREFIX)) return false;
-    const name = pathname.slice(PAGE_PREFIX.length);
-    const html = Object.prototype.hasOwnProperty.call(PAGES, name) ? PAGES[name] : undefined;
-    if (html === undefined) return false;
-    await delay(ctx);
-    if (ctx.switches.fail) {
-      res
-        .writeHead(500, { 'Content-Type': 'text/html; charset=utf-8' })
-        .end(page('Unavailable', '<main>Page unavailable</main>'));
-      return true;
-    }
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
-    res.end(req.method === 'HEAD' ? undefined : html);
-    return true;
-  };
+  return route({
+    match: (url) =>
+      url.pathname.startsWith(PAGE_PREFIX) ? demoPage(url.pathname.slice(PAGE_PREFIX.length)) : undefined,
+    failure: (res) => res.writeHead(500, { 'Content-Type': HTML }).end(UNAVAILABLE_PAGE),
+    answer: (html, req, res) => send(req, res, 200, { 'Content-Type': HTML, 'Cache-Control': 'no-store' }, html),
+  });
 }

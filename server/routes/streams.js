@@ -1,323 +1,68 @@
 // @ts-check
-// Demo stream pages: three television channels and three radio stations that really play
-// something. Television draws a moving test picture into a <video>; radio plays a station
-// jingle generated here as a WAV file. Each page holds the player wrapper with the id
-// "vcdnplayer_wrapper", whose top margin the app sets after every load.
-import { delay } from '../app.js';
-
-/** @typedef {{ name: string, accent: string }} TvChannel */
-/** @typedef {{ name: string, baseHz: number, melody: number[] }} RadioStation */
-
-/** @type {Record<string, TvChannel>} "" is the page without a channel: ZOR 1. */
-const TV = {
-  '': { name: 'ZOR 1', accent: '#2f8fe0' },
-  zor2: { name: 'ZOR 2', accent: '#2fbf71' },
-  zor3: { name: 'ZOR 3', accent: '#f08a24' },
-};
-
-/** Melodies in semitones above the station's base tone. */
-/** @type {Record<string, RadioStation>} */
-const RADIO = {
-  zornational: { name: 'DAX (National Radio)', baseHz: 392, melody: [0, 4, 7, 12] },
-  zorfm: { name: 'FM 97', baseHz: 440, melody: [0, 7, 4, 9, 7] },
-  fm104p7: { name: 'FM 104.7', baseHz: 523.25, melody: [0, 2, 4, 7, 9, 12] },
-};
+// Routes the demo stream pages: television at /vcdn/zortv.php?chan=, radio at
+// /vcdn/zorradio.php?chan= and each station's jingle at /vcdn/ident.wav?chan=, made once.
+import { jingleWav } from '../content/jingle.js';
+import { radioPage, radioStation, tvChannel, tvPage } from '../content/streamPages.js';
+import { route } from '../route.js';
+import { send, sendRanges } from '../send.js';
 
 const TV_PATH = '/vcdn/zortv.php';
 const RADIO_PATH = '/vcdn/zorradio.php';
 const JINGLE_PATH = '/vcdn/ident.wav';
 
-/** @param {Record<string, unknown>} table @param {string} key */
-const has = (table, key) => Object.prototype.hasOwnProperty.call(table, key);
+/** @param {import('node:http').ServerResponse} res */
+const unavailable = (res) =>
+  res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Stream unavailable');
 
-/** @returns {import('../app.js').Handler} */
-export function streamPagesHandler() {
+/** The `chan` of a stream address, when its path is `path`. @param {URL} url @param {string} path */
+const chanAt = (url, path) => (url.pathname === path ? (url.searchParams.get('chan') ?? '') : undefined);
+
+/** The radio station a stream address names, and its `chan`. @param {URL} url @param {string} path */
+function stationAt(url, path) {
+  const chan = chanAt(url, path);
+  if (chan === undefined) return undefined;
+  const station = radioStation(chan);
+  return station && { chan, station };
+}
+
+/** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} html */
+function sendPage(req, res, html) {
+  const body = Buffer.from(html, 'utf8');
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store' },
+    body,
+  );
+}
+
+/** @returns {import('../app.js').Handler[]} */
+export function streamHandlers() {
   /** @type {Map<string, Buffer>} */
   const jingles = new Map();
-  return async (req, res, ctx) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-    const { pathname, searchParams } = ctx.url;
-    const chan = searchParams.get('chan') ?? '';
-    let answer;
-    if (pathname === TV_PATH && has(TV, chan)) {
-      answer = () => sendHtml(res, req.method, tvPage(/** @type {TvChannel} */ (TV[chan])));
-    } else if (pathname === RADIO_PATH && has(RADIO, chan)) {
-      answer = () => sendHtml(res, req.method, radioPage(/** @type {RadioStation} */ (RADIO[chan]), chan));
-    } else if (pathname === JINGLE_PATH && has(RADIO, chan)) {
-      answer = () => {
-        let wav = jingles.get(chan);
-        if (!wav) {
-          wav = jingleWav(/** @type {RadioStation} */ (RADIO[chan]));
-          jingles.set(chan, wav);
-        }
-        sendAudio(req, res, wav);
-      };
-    } else {
-      return false;
-    }
-    await delay(ctx);
-    if (ctx.switches.fail) {
-      res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Stream unavailable');
-      return true;
-    }
-    answer();
-    return true;
-  };
-}
-
-/** @param {import('node:http').ServerResponse} res @param {string | undefined} method @param {string} html */
-function sendHtml(res, method, html) {
-  const body = Buffer.from(html, 'utf8');
-  res.writeHead(200, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': body.length,
-    'Cache-Control': 'no-store',
-  });
-  res.end(method === 'HEAD' ? undefined : body);
-}
-
-/**
- * Byte ranges as media players ask for them (some in-app browsers play nothing without them).
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @param {Buffer} wav
- */
-function sendAudio(req, res, wav) {
-  const headers = { 'Content-Type': 'audio/wav', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] || range[2])) {
-    const size = wav.length;
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    res.writeHead(206, {
-      ...headers,
-      'Content-Range': `bytes ${start}-${end}/${size}`,
-      'Content-Length': end - start + 1,
-    });
-    res.end(req.method === 'HEAD' ? undefined : wav.subarray(start, end + 1));
-    return;
-  }
-  res.writeHead(200, { ...headers, 'Content-Length': wav.length });
-  res.end(req.method === 'HEAD' ? undefined : wav);
-}
-
-/** @param {string} text */
-function escapeHtml(text) {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const PAGE_STYLE = `
-  html, body { margin: 0; background: #05080c; color: #e8edf2; font-family: system-ui, sans-serif; }
-  #vcdnplayer_wrapper { margin: 0 auto; max-width: 960px; }
-  .player { position: relative; background: #000; }
-  .player video, .player canvas { display: block; width: 100%; aspect-ratio: 16 / 9; background: #111; }
-  .caption { display: flex; align-items: center; gap: 10px; padding: 10px 14px; font-size: 15px; }
-  .live { color: #ff4d4d; font-weight: 700; letter-spacing: 0.05em; }
-  .note { padding: 0 14px; font-size: 13px; color: #8b97a3; }
-  button { font: inherit; color: inherit; background: #1b2530; border: 1px solid #34414e; border-radius: 6px; padding: 6px 12px; }
-`;
-
-/** A moving test picture: colour bars, a sweeping marker, the channel name and a running clock. */
-/** @param {TvChannel} channel */
-function tvPage(channel) {
-  const name = escapeHtml(channel.name);
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<title>${name} live</title>
-<style>${PAGE_STYLE}</style>
-</head>
-<body>
-<div id="vcdnplayer_wrapper">
-  <div class="player"><video id="player" autoplay muted playsinline></video></div>
-  <div class="caption"><span class="live">&#9679; LIVE</span><span>${name}</span>
-    <button id="sound" type="button">Sound on</button></div>
-  <p class="note">Demo test signal of the broadcaster's demo server.</p>
-</div>
-<script>
-(() => {
-  const NAME = ${JSON.stringify(channel.name)};
-  const ACCENT = ${JSON.stringify(channel.accent)};
-  const BARS = ['#c0c0c0', '#c0c000', '#00c0c0', '#00c000', '#c000c0', '#c00000', '#0000c0'];
-  const canvas = document.createElement('canvas');
-  canvas.width = 960;
-  canvas.height = 540;
-  const g = canvas.getContext('2d');
-  const started = performance.now();
-  const two = (n) => String(n).padStart(2, '0');
-
-  function draw() {
-    const w = canvas.width, h = canvas.height, t = (performance.now() - started) / 1000;
-    const barW = w / BARS.length;
-    BARS.forEach((colour, i) => { g.fillStyle = colour; g.fillRect(i * barW, 0, barW + 1, h * 0.7); });
-    for (let i = 0; i < 8; i++) { g.fillStyle = 'rgb(' + [i * 36, i * 36, i * 36] + ')'; g.fillRect(i * w / 8, h * 0.7, w / 8 + 1, h * 0.12); }
-    g.fillStyle = '#101010';
-    g.fillRect(0, h * 0.82, w, h * 0.18);
-    const x = ((t * 0.25) % 1) * w;
-    g.fillStyle = ACCENT;
-    g.fillRect(x - 6, h * 0.82, 12, h * 0.18);
-    g.beginPath();
-    g.arc(w - 80, 80, 48, -Math.PI / 2, -Math.PI / 2 + (t % 1) * Math.PI * 2);
-    g.lineTo(w - 80, 80);
-    g.fill();
-    g.fillStyle = 'rgba(0, 0, 0, 0.78)';
-    g.fillRect(w * 0.2, h * 0.25, w * 0.6, h * 0.32);
-    g.strokeStyle = ACCENT;
-    g.lineWidth = 6;
-    g.strokeRect(w * 0.2, h * 0.25, w * 0.6, h * 0.32);
-    g.fillStyle = '#ffffff';
-    g.textAlign = 'center';
-    g.textBaseline = 'middle';
-    g.font = 'bold 72px system-ui, sans-serif';
-    g.fillText(NAME, w / 2, h * 0.35);
-    const now = new Date();
-    g.font = '48px ui-monospace, monospace';
-    g.fillText(two(now.getHours()) + ':' + two(now.getMinutes()) + ':' + two(now.getSeconds()) + '.' + two(Math.floor(now.getMilliseconds() / 10)), w / 2, h * 0.48);
-  }
-  draw();
-  setInterval(draw, 40);
-
-  const video = document.getElementById('player');
-  if (typeof canvas.captureStream === 'function') {
-    video.srcObject = canvas.captureStream(25);
-    video.play().catch(() => undefined);
-  } else {
-    video.replaceWith(canvas);
-  }
-
-  // A one-second beep, the sound of a test signal; browsers start audio only after a tap.
-  let audio;
-  let beeps;
-  document.getElementById('sound').addEventListener('click', (event) => {
-    if (audio) {
-      clearInterval(beeps);
-      audio.close();
-      audio = undefined;
-      event.target.textContent = 'Sound on';
-      return;
-    }
-    audio = new AudioContext();
-    const tone = audio.createOscillator();
-    const level = audio.createGain();
-    tone.frequency.value = 1000;
-    level.gain.value = 0;
-    tone.connect(level).connect(audio.destination);
-    tone.start();
-    const beep = () => {
-      level.gain.setValueAtTime(0.15, audio.currentTime);
-      level.gain.setValueAtTime(0, audio.currentTime + 0.1);
-    };
-    beep();
-    beeps = setInterval(beep, 1000);
-    event.target.textContent = 'Sound off';
-  });
-})();
-</script>
-</body>
-</html>
-`;
-}
-
-/** A station page: the station's name, an equaliser that moves while it plays, and the player. */
-/** @param {RadioStation} station @param {string} chan */
-function radioPage(station, chan) {
-  const name = escapeHtml(station.name);
-  return `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<title>${name} live</title>
-<style>${PAGE_STYLE}
-  .station { padding: 28px 14px 18px; text-align: center; background: linear-gradient(#132235, #05080c); }
-  .station h1 { margin: 0 0 16px; font-size: 30px; }
-  .bars { display: flex; justify-content: center; align-items: flex-end; gap: 5px; height: 60px; }
-  .bars span { width: 10px; height: 20%; background: #f5c518; border-radius: 2px; }
-  .playing .bars span { animation: level 0.9s ease-in-out infinite alternate; }
-  .bars span:nth-child(2n) { animation-delay: -0.3s; }
-  .bars span:nth-child(3n) { animation-delay: -0.6s; }
-  @keyframes level { from { height: 15%; } to { height: 100%; } }
-  audio { display: block; width: calc(100% - 28px); margin: 16px 14px 0; }
-</style>
-</head>
-<body>
-<div id="vcdnplayer_wrapper">
-  <div class="station"><h1>${name}</h1><div class="bars">${'<span></span>'.repeat(9)}</div>
-    <audio id="player" controls loop preload="auto" src="ident.wav?chan=${encodeURIComponent(chan)}"></audio></div>
-  <div class="caption"><span class="live">&#9679; LIVE</span><span>${name}</span></div>
-  <p class="note">Demo station identification of the broadcaster's demo server.</p>
-</div>
-<script>
-(() => {
-  const audio = document.getElementById('player');
-  const wrapper = document.getElementById('vcdnplayer_wrapper');
-  audio.addEventListener('play', () => wrapper.classList.add('playing'));
-  audio.addEventListener('pause', () => wrapper.classList.remove('playing'));
-  audio.play().catch(() => undefined);
-})();
-</script>
-</body>
-</html>
-`;
-}
-
-const SAMPLE_RATE = 22050;
-
-/**
- * The station's jingle as 16-bit mono PCM in a WAV file: its melody in bell-like notes,
- * a closing chord, then a pause so that the loop breathes.
- * @param {RadioStation} station
- * @returns {Buffer}
- */
-export function jingleWav(station) {
-  const noteSeconds = 0.24;
-  const chordSeconds = 1.2;
-  const pauseSeconds = 0.8;
-  const total = Math.round(SAMPLE_RATE * (station.melody.length * noteSeconds + chordSeconds + pauseSeconds));
-  const samples = new Float32Array(total);
-  const hz = (/** @type {number} */ semitones) => station.baseHz * 2 ** (semitones / 12);
-
-  /** @param {number} frequency @param {number} startSeconds @param {number} seconds @param {number} gain */
-  const addBell = (frequency, startSeconds, seconds, gain) => {
-    const start = Math.round(startSeconds * SAMPLE_RATE);
-    const length = Math.round(seconds * SAMPLE_RATE);
-    for (let i = 0; i < length && start + i < total; i++) {
-      const t = i / SAMPLE_RATE;
-      const attack = Math.min(1, t / 0.01);
-      const decay = Math.exp((-3 * t) / seconds);
-      const tone =
-        Math.sin(2 * Math.PI * frequency * t) +
-        0.35 * Math.sin(4 * Math.PI * frequency * t) +
-        0.12 * Math.sin(6 * Math.PI * frequency * t);
-      samples[start + i] = (samples[start + i] ?? 0) + gain * attack * decay * tone;
-    }
-  };
-
-  station.melody.forEach((step, i) => addBell(hz(step), i * noteSeconds, noteSeconds * 1.6, 0.28));
-  const chordAt = station.melody.length * noteSeconds;
-  for (const step of [0, 4, 7, 12]) addBell(hz(step), chordAt, chordSeconds, 0.12);
-
-  const wav = Buffer.alloc(44 + total * 2);
-  wav.write('RIFF', 0, 'ascii');
-  wav.writeUInt32LE(36 + total * 2, 4);
-  wav.write('WAVE', 8, 'ascii');
-  wav.write('fmt ', 12, 'ascii');
-  wav.writeUInt32LE(16, 16);
-  wav.writeUInt16LE(1, 20); // PCM
-  wav.writeUInt16LE(1, 22); // mono
-  wav.writeUInt32LE(SAMPLE_RATE, 24);
-  wav.writeUInt32LE(SAMPLE_RATE * 2, 28);
-  wav.writeUInt16LE(2, 32);
-  wav.writeUInt16LE(16, 34);
-  wav.write('data', 36, 'ascii');
-  wav.writeUInt32LE(total * 2, 40);
-  for (let i = 0; i < total; i++) {
-    const clipped = Math.max(-1, Math.min(1, samples[i] ?? 0));
-    wav.writeInt16LE(Math.round(clipped * 32767), 44 + i * 2);
-  }
-  return wav;
+  return [
+    route({
+      match: (url) => {
+        const chan = chanAt(url, TV_PATH);
+        return chan === undefined ? undefined : tvChannel(chan);
+      },
+      failure: unavailable,
+      answer: (channel, req, res) => sendPage(req, res, tvPage(channel)),
+    }),
+    route({
+      match: (url) => stationAt(url, RADIO_PATH),
+      failure: unavailable,
+      answer: ({ chan, station }, req, res) => sendPage(req, res, radioPage(station, chan)),
+    }),
+    route({
+      match: (url) => stationAt(url, JINGLE_PATH),
+      failure: unavailable,
+      answer: ({ chan, station }, req, res) => {
+        const wav = jingles.get(chan) ?? jingleWav(station);
+        jingles.set(chan, wav);
+        sendRanges(req, res, { type: 'audio/wav', cacheControl: 'public, max-age=3600' }, wav);
+      },
+    }),
+  ];
 }
