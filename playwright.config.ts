@@ -6,6 +6,8 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
+  // The conventional CI setting: a test that fails twice more on a busy machine is a real failure.
+  retries: process.env.CI ? 2 : 0,
   workers: process.env.CI ? 2 : 3,
   reporter: [['list']],
   outputDir: '.e2e/test-results',

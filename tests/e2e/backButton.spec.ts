@@ -33,6 +33,8 @@ test.describe("Android's back button", () => {
     test(`on the ${tab} tab goes to News, and on News leaves the app`, async ({ page, openApp }) => {
       await openApp({ language: 'en', route });
       await expect(selectedTab(page)).toHaveText(tab);
+      // The tab's screen alone is on show: its arrival has ended before the press.
+      await expect(shownScreen(page)).toHaveCount(1);
       const exits = await countExits(page);
       await pressBack(page);
       await expect(page).toHaveURL(/#\/tabs\/news$/);

@@ -1,6 +1,7 @@
 // Shared end-to-end fixtures: one built app and demo server per worker, switches and request
 // log reset before each test, and helpers to open the app in a chosen language.
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect } from '@playwright/test';
+import { seedStore } from './appStore';
 import { startDemoApp, type RunningDemo } from '../helpers/demoApp';
 
 export interface RecordedRequest {
@@ -98,47 +99,5 @@ export const test = base.extend<
   },
 });
 
-/** Writes rows into the app's IndexedDB store ("zor"/"zor") from a blank page of the app's origin. */
-export async function seedStore(page: Page, serverUrl: string, rows: Record<string, unknown>): Promise<void> {
-  await page.goto(`${serverUrl}/__demo/blank`);
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('zor');
-        open.onupgradeneeded = () => open.result.createObjectStore('zor');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('zor', 'readwrite');
-          const store = tx.objectStore('zor');
-          for (const [key, value] of entries) store.put(value, key);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(rows),
-  );
-}
-
-/** Reads one row of the app's store. */
-export async function readStoreRow(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (rowKey) =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('zor');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('zor')) return resolve(undefined);
-          const get = db.transaction('zor').objectStore('zor').get(rowKey);
-          get.onsuccess = () => resolve(get.result);
-          get.onerror = () => reject(get.error);
-        };
-      }),
-    key,
-  );
-}
-
 export { expect };
+export { readStoreRow, seedStore } from './appStore';

@@ -2,6 +2,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Demo, type RecordedRequest } from './fixtures';
 import { pullDown, swipe, tap } from '../helpers/touch';
+import { clearStoreAccess, recordStoreAccess, storeAccess } from './appStore';
+import { afterNextFrames, fetchesStarted, recordFetches } from './pageProbes';
 
 const MEDIA_TYPE = 'application/vnd.plen.2.0+json';
 const NEWS_API = '/api/zornews/channel/';
@@ -114,19 +116,28 @@ test.describe('categories', () => {
   });
 
   test('a category visited again within two hours is shown without a request', async ({ page, openApp, demo }) => {
+    // The fetch of a visit looks up the stored copy first and decides on its answer: once the
+    // lookup is in, a request would have been started.
+    await recordStoreAccess(page);
+    await recordFetches(page);
+    const ethiopiaLookups = async () =>
+      (await storeAccess(page, '__ZOR__ethiopia')).filter((access) => access.operation === 'get').length;
     await openApp({ language: 'en' });
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
     await tap(page, label(page, 'africa'));
     await expect(rows(page, 'africa')).toHaveCount(10);
+    await clearStoreAccess(page);
     await tap(page, label(page, 'ethiopia'));
     await expect(label(page, 'ethiopia')).toHaveClass(/segment-button-checked/);
-    // The switch fetch leaves 750 ms after the tap; give it time to (not) reach the server.
-    await page.waitForTimeout(1500);
+    // The switch fetch follows 750 ms after the tap.
+    await expect.poll(ethiopiaLookups).toBe(1);
+    expect(await fetchesStarted(page, NEWS_API + 'ethiopia')).toHaveLength(1);
     expect(await newsRequests(demo, 'ethiopia')).toHaveLength(1);
 
     await page.reload();
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
-    await page.waitForTimeout(1000);
+    await expect.poll(ethiopiaLookups).toBe(1);
+    expect(await fetchesStarted(page, NEWS_API + 'ethiopia')).toEqual([]);
     expect(await newsRequests(demo, 'ethiopia')).toHaveLength(1);
   });
 });
@@ -169,8 +180,13 @@ test.describe('articles', () => {
     await expect(row.locator('.news-extract')).toHaveCount(0);
     await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
     await expect(content.getByText('bad link')).not.toHaveAttribute('href', /.+/);
+    const clicked = page.evaluate(
+      () => new Promise<void>((seen) => window.addEventListener('click', () => seen(), { once: true })),
+    );
     await tap(page, content.getByText('bad link'));
-    await page.waitForTimeout(300);
+    // The tap has reached the window and its frame is drawn: a link of that tap would have run.
+    await clicked;
+    await afterNextFrames(page);
     expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
 
     const appUrl = page.url();
@@ -288,15 +304,20 @@ test.describe('pull to refresh', () => {
   test('pulling the list down fetches the category again and closes the control', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en' });
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
-    await page.waitForTimeout(300);
+    const refresher = slide(page, 'ethiopia').locator('ion-refresher');
+    // The control takes a pull once its gesture is set up on the list.
+    await expect
+      .poll(() => refresher.evaluate((element) => (element as HTMLElement & { gesture?: unknown }).gesture))
+      .toBeTruthy();
     await pullDown(page, slide(page, 'ethiopia'));
     await expect.poll(async () => (await newsRequests(demo, 'ethiopia')).length).toBe(2);
-    // One pull, one refresh: nothing follows once the control has closed.
-    await page.waitForTimeout(1000);
-    expect(await newsRequests(demo, 'ethiopia')).toHaveLength(2);
-    const refresher = slide(page, 'ethiopia').locator('ion-refresher');
-    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-(refreshing|completing)/);
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    // One pull, one refresh: nothing follows once the control has closed, up to the next request
+    // the reader causes.
+    await tap(page, label(page, 'africa'));
+    await expect.poll(async () => (await newsRequests(demo, 'africa')).length).toBe(1);
+    expect(await newsRequests(demo, 'ethiopia')).toHaveLength(2);
   });
 });
 
@@ -320,7 +341,8 @@ test.describe('offline', () => {
     await expect(rows(page, 'ethiopia').nth(1).locator('.news-content')).toBeVisible();
     await expect(rows(page, 'ethiopia').nth(1).locator('.news-content img')).toHaveCount(0);
     await rows(page, 'ethiopia').nth(9).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(500);
+    await expect(rows(page, 'ethiopia').nth(9)).toBeInViewport();
+    await afterNextFrames(page);
     expect(pictures).toEqual([]);
 
     await context.setOffline(false);

@@ -6,7 +6,9 @@ import type { AppContext } from '../../app/core/startup';
 import { freePort } from '../../server/freePort.js';
 import { FRAME_ESCAPING_PAGE, nameBorrowingArticle } from '../fixtures/hostile';
 import { tap } from '../helpers/touch';
-import { expect, readStoreRow, test } from './fixtures';
+import { readStoreRow } from './appStore';
+import { expect, test } from './fixtures';
+import { browserEvents, recordBrowserEvents } from './pageProbes';
 
 type WithApp = Window & { __zor: AppContext };
 
@@ -204,10 +206,12 @@ test.describe('pages of other origins and addresses for the phone', () => {
     page.on('pageerror', (error) => errors.push(error.message));
     await openApp({ language: 'en' });
     const address = `${otherOrigin(demo.serverUrl)}/pages/sample.html`;
+    await recordBrowserEvents(page);
     expect(await openWithBrowser(page, address, '_blank', { location: 'yes' })).toBe('fulfilled loadstop');
     await expect(framed(page).locator('h1')).toHaveText('Sample page');
     await expect(layer(page).locator('.browser-layer__address')).toHaveText(address);
-    await page.waitForTimeout(200);
+    // The app's load stop hooks, the script among them, have had the page's load stop.
+    await expect.poll(() => browserEvents(page)).toContain('loadstop');
     await expect(framed(page).locator('#vcdnplayer_wrapper')).toHaveCSS('margin-top', '0px');
     expect(errors).toEqual([]);
   });
@@ -267,7 +271,7 @@ test.describe('a document', () => {
     await rootOpen(page, address);
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-loading .loading-content')).toContainText('Downloading...');
-    await page.waitForTimeout(400);
+    await expect(page.locator('ion-loading .loading-content')).toContainText(/\d+%/);
     await page.screenshot({ path: '.e2e/screenshots/page-viewer-downloading.png' });
     await expect(layer(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-loading')).toBeHidden();

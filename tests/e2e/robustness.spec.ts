@@ -1,11 +1,12 @@
 // What the app survives: broken feed answers, hostile content, a store that fails and a network
 // that comes and goes. Each time the app keeps working, shows one error alert at most, and keeps
 // what it had shown and stored.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, readStoreRow, test, type Demo } from './fixtures';
 import { tap } from '../helpers/touch';
 import { BAD_ANSWERS, newsDocument, newsItem, videoItem } from '../fixtures/badFeeds';
 import { HOSTILE_PAYLOADS, PWNED_FLAG } from '../fixtures/hostile';
+import { browserEvents, fetchesStarted, recordBrowserEvents, recordFetches } from './pageProbes';
 
 const ETHIOPIA_API = '**/api/zornews/channel/ethiopia*';
 const MOST_VIEWED_API = '**/api/zortubes/tube_channel/most_viewed*';
@@ -34,6 +35,29 @@ function staleRow(serverUrl: string) {
 }
 
 const storedTitles = ['stored headline 1', 'stored headline 2', 'stored headline 3'];
+
+const browserLayer = (page: Page) => page.locator('.browser-layer');
+const shownScreen = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+
+/**
+ * Taps `target` until the video's opening has run its course: its page loaded in the layer
+ * (whatever the page runs on loading has run), or the address refused with the alert and nothing
+ * opened. A tap right after the screen appears may be lost; another tap then opens it.
+ */
+async function openVideo(page: Page, target: Locator): Promise<void> {
+  await expect(async () => {
+    await recordBrowserEvents(page);
+    await tap(page, target);
+    await expect
+      .poll(
+        async () =>
+          (await browserEvents(page)).includes('loadstop') ||
+          ((await alerts(page).count()) > 0 && (await browserLayer(page).count()) === 0),
+        { timeout: 3_000 },
+      )
+      .toBe(true);
+  }).toPass({ timeout: 15_000 });
+}
 
 async function dismissAlert(page: Page): Promise<void> {
   await alerts(page).locator('button').first().click();
@@ -95,12 +119,13 @@ test.describe('bad feeds', () => {
       const stored = staleRow(demo.serverUrl);
       await badFeed.arrange(page, demo);
       await openApp({ language: 'en', rows: { [ROW]: stored } });
-      // The answer is in once the alert shows, or the rows change; then give a second alert time to (not) come.
-      if (badFeed.outcome === 'refused') await expect(alerts(page)).toHaveCount(1, { timeout: 10_000 });
-      else await expect(newsRows(page, 'ethiopia')).toHaveCount(10, { timeout: 15_000 });
-      await page.waitForTimeout(500);
-
+      // The answer is done with once the alert shows (the failure has been handled), or once it
+      // has been stored (after it was shown). A second alert would have to come from that handling;
+      // while one is open no other is added, and once it is dismissed a late one would block the
+      // taps below.
       if (badFeed.outcome === 'refused') {
+        await expect(alerts(page)).toHaveCount(1, { timeout: 10_000 });
+        await expect(newsSlide(page, 'ethiopia').locator('.feed-spinner')).toHaveCount(0);
         await expect(alerts(page)).toHaveCount(1);
         await expect(newsRows(page, 'ethiopia').locator('.news-title')).toHaveText(storedTitles);
         expect(await readStoreRow(page, ROW)).toEqual(stored);
@@ -110,12 +135,16 @@ test.describe('bad feeds', () => {
         await tap(page, newsSlide(page, 'ethiopia').locator('.load-more-text'));
         await expect(newsRows(page, 'ethiopia')).toHaveCount(13);
       } else {
+        await expect(newsRows(page, 'ethiopia')).toHaveCount(10, { timeout: 15_000 });
+        const storedRow = async () =>
+          (await readStoreRow(page, ROW)) as { data: { data: unknown[] }; lastFetched: string };
+        await expect
+          .poll(async () => Number((await storedRow()).lastFetched))
+          .toBeGreaterThan(Number(stored.lastFetched));
         await expect(alerts(page)).toHaveCount(0);
         await expect(newsRows(page, 'ethiopia')).toHaveCount(10);
         await expect(newsRows(page, 'ethiopia').locator('.news-title')).not.toHaveText(storedTitles);
-        const row = (await readStoreRow(page, ROW)) as { data: { data: unknown[] }; lastFetched: string };
-        expect(row.data.data).toHaveLength(10);
-        expect(Number(row.lastFetched)).toBeGreaterThan(Number(stored.lastFetched));
+        expect((await storedRow()).data.data).toHaveLength(10);
         // Every article still expands.
         await tap(page, newsRows(page, 'ethiopia').first().locator('.news-toggle-button'));
         await expect(newsRows(page, 'ethiopia').first().locator('.news-content')).toBeVisible();
@@ -138,6 +167,7 @@ test.describe('bad feeds', () => {
     const errors = collectPageErrors(page);
     const stored = staleRow(demo.serverUrl);
     await demo.control({ hang: 'channel/ethiopia' });
+    await recordFetches(page);
     await openApp({ language: 'en', rows: { [ROW]: stored } });
     await expect(newsRows(page, 'ethiopia').locator('.news-title')).toHaveText(storedTitles);
     await expect(newsSlide(page, 'ethiopia').locator('.feed-spinner')).toBeVisible();
@@ -146,7 +176,9 @@ test.describe('bad feeds', () => {
     await expect(newsRows(page, 'eastAfrica')).toHaveCount(10);
     await tap(page, newsLabel(page, 'ethiopia'));
     await expect(newsSlide(page, 'ethiopia')).toBeInViewport({ ratio: 0.9 });
-    await page.waitForTimeout(1200);
+    // The switch fetch has shown the stored copy again and asked once more; that request hangs too
+    // (the browser holds it back behind the first one for the same address).
+    await expect.poll(async () => (await fetchesStarted(page, '/api/zornews/channel/ethiopia')).length).toBe(2);
     await expect(newsRows(page, 'ethiopia').locator('.news-title')).toHaveText(storedTitles);
     await tap(page, tabButton(page, 'tube'));
     await expect(videoRows(page, 'mostViewed')).toHaveCount(10);
@@ -171,9 +203,13 @@ test.describe('bad video feeds', () => {
       await expect(newsRows(page, 'ethiopia')).toHaveCount(10);
       await tap(page, tabButton(page, 'tube'));
       const refused = ['html', 'notjson', 'dataNotArray'].includes(mode);
-      if (refused) await expect(alerts(page)).toHaveCount(1, { timeout: 15_000 });
-      else await expect(videoRows(page, 'mostViewed')).toHaveCount(10, { timeout: 15_000 });
-      await page.waitForTimeout(500);
+      // Done with the answer: the alert is up, or the answer shown and stored.
+      if (refused) {
+        await expect(alerts(page)).toHaveCount(1, { timeout: 15_000 });
+      } else {
+        await expect(videoRows(page, 'mostViewed')).toHaveCount(10, { timeout: 15_000 });
+        await expect.poll(() => readStoreRow(page, '__TUBE__mostViewed')).toBeTruthy();
+      }
       expect(await alerts(page).count()).toBe(refused ? 1 : 0);
       if (refused) await dismissAlert(page);
       await tap(page, page.locator('.tube-screen ion-segment-button[data-key="zorNews"]'));
@@ -241,13 +277,16 @@ test.describe('hostile content', () => {
       await expect(videoRows(page, 'mostViewed')).toHaveCount(2);
       const video = videoRows(page, 'mostViewed').first();
       await expect(video.locator('.video-title')).toHaveText(payload.text.trim());
-      await tap(page, video.locator('.video-text'));
-      await page.waitForTimeout(300);
+      // The Tube screen alone is on show: the move to it has ended and a tap reaches its rows.
+      await expect(shownScreen(page)).toHaveCount(1);
+      await openVideo(page, video.locator('.video-text'));
       // Whatever opened over the app, close it and tap the cover too.
-      const close = page.locator('.browser-layer__close');
-      if (await close.isVisible()) await close.click();
-      await tap(page, video.locator('.video-cover'));
-      await page.waitForTimeout(1000);
+      if ((await alerts(page).count()) > 0) await dismissAlert(page);
+      if ((await browserLayer(page).count()) > 0) {
+        await browserLayer(page).getByRole('button', { name: 'Close' }).click();
+        await expect(browserLayer(page)).toHaveCount(0);
+      }
+      await openVideo(page, video.locator('.video-cover'));
 
       expect(
         await page.evaluate((flag) => (window as unknown as Record<string, unknown>)[flag], PWNED_FLAG),

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
 import { createI18n } from '../../app/services/i18n';
-import { expect, readStoreRow, test } from './fixtures';
+import { clearStoreAccess, deleteStoreRow, readStoreRow, recordStoreAccess, storeAccess } from './appStore';
+import { expect, test } from './fixtures';
 
 const deployment = parseDeploymentConfig(
   JSON.parse(readFileSync(new URL('../../config/deployment.json', import.meta.url), 'utf8')),
@@ -75,25 +76,19 @@ test.describe('the language switch', () => {
   });
 
   test('a tap on the marked choice stores nothing', async ({ page, openApp }) => {
+    await recordStoreAccess(page);
     await openApp({ language: 'en', route: '/tabs/setting' });
     await expect(marked(page)).toHaveText('ENGLISH');
     // Take the row away behind the app's back: only a new write would bring it back.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          const open = indexedDB.open('zor');
-          open.onsuccess = () => {
-            const tx = open.result.transaction('zor', 'readwrite');
-            tx.objectStore('zor').delete('language');
-            tx.oncomplete = () => resolve();
-            tx.onerror = () => reject(tx.error);
-          };
-        }),
-    );
+    await deleteStoreRow(page, 'language');
+    await clearStoreAccess(page);
     await choice(page, 'en').click();
-    await page.waitForTimeout(300);
-    expect(await readStoreRow(page, 'language')).toBeUndefined();
     await expect(marked(page)).toHaveText('ENGLISH');
+    // The next tap's write follows any write of this one: once it is asked for, none came before it.
+    await choice(page, 'am').click();
+    await expect
+      .poll(() => storeAccess(page, 'language'))
+      .toEqual([{ operation: 'put', key: 'language', value: 'am' }]);
   });
 });
 

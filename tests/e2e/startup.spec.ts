@@ -42,7 +42,8 @@ test.describe('start-up', () => {
     await recordTexts(page);
     await openApp({ language: 'en' });
     await expect(page.locator('ion-tab-bar')).toContainText('News');
-    await page.waitForTimeout(300);
+    // Frames up to the first stories on show: start-up is over.
+    await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
     const texts = await page.evaluate(() => (window as unknown as ZorWindow).__texts);
     expect(texts.length).toBeGreaterThan(0);
     expect(texts[0]).toContain('News');

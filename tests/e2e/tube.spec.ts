@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Demo, type RecordedRequest } from './fixtures';
 import { swipe, tap } from '../helpers/touch';
+import { browserEvents, recordBrowserEvents } from './pageProbes';
 
 const MEDIA_TYPE = 'application/vnd.plen.2.0+json';
 const TUBE_API = '/api/zortubes/tube_channel/';
@@ -39,7 +40,14 @@ test.describe('channels', () => {
   }) => {
     await openApp({ language: 'en' });
     await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
-    await page.waitForTimeout(1000);
+    // The article code is fetched once the app is idle after its first screen: start-up is over.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => /\/ArticleContent-[^/]*\.js$/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
     expect(await tubeRequests(demo)).toEqual([]);
 
     await page.locator('#tab-button-tube').click();
@@ -184,12 +192,14 @@ test.describe('videos', () => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(rows(page, 'mostViewed')).toHaveCount(10);
     await demo.control({ fail: '/videos/' });
+    await recordBrowserEvents(page);
     await tap(page, rows(page, 'mostViewed').first().locator('.video-text'));
-    const alert = page.locator('ion-alert');
+    const alert = page.getByRole('alertdialog');
     await expect(alert).toHaveCount(1);
     await expect(alert).toContainText('Unable to download file');
-    await page.waitForTimeout(500);
-    await expect(alert).toHaveCount(1);
+    // The failed page has ended its load too: nothing more comes of this opening.
+    await expect.poll(() => browserEvents(page)).toEqual(['loadstart', 'loaderror', 'loadstop']);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
   });
 
   test('the taps of the two row layouts', async ({ page, openApp, demo }) => {

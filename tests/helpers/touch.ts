@@ -7,8 +7,13 @@ export interface Point {
   y: number;
 }
 
-/** Drags one finger from `from` to `to` in `steps` moves, `stepMs` apart, then lifts it. */
-export async function touchDrag(page: Page, from: Point, to: Point, steps = 16, stepMs = 16): Promise<void> {
+/** The page has drawn a frame since the last move: each move is seen, however busy the machine. */
+function nextFrame(page: Page): Promise<void> {
+  return page.evaluate(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+}
+
+/** Drags one finger from `from` to `to` in `steps` moves, one drawn frame apart, then lifts it. */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 16): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -16,7 +21,7 @@ export async function touchDrag(page: Page, from: Point, to: Point, steps = 16, 
       const x = from.x + ((to.x - from.x) * step) / steps;
       const y = from.y + ((to.y - from.y) * step) / steps;
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-      await page.waitForTimeout(stepMs);
+      await nextFrame(page);
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   } finally {
@@ -39,7 +44,7 @@ export async function pullDown(page: Page, area: Locator, dy = 200): Promise<voi
   if (!box) throw new Error('Nothing to pull');
   const x = box.x + box.width / 2;
   const y = box.y + 40;
-  await touchDrag(page, { x, y }, { x, y: y + dy }, 30, 20);
+  await touchDrag(page, { x, y }, { x, y: y + dy }, 30);
 }
 
 /** A finger tap at the centre of `target`. */
