@@ -1,8 +1,18 @@
 // The feeds of the app: news categories, video channels and live channels, with the paths
 // that follow the deployment's base addresses.
 import type { DeploymentConfig } from './deploymentSchema';
-import type { FeedServiceConfig, NewsServiceConfig } from '../services/feedTypes';
 import { FEED_MEDIA_TYPE, NEWS_PREFIX, TUBE_PREFIX, type LiveChannelKey, type NewsKey, type TubeKey } from './keys';
+
+/** What a feed service is configured with: its row prefix, media type and feeds. */
+export interface FeedServiceConfig<Key extends string> {
+  prefix: string;
+  version: string;
+  feed: Record<Key, { url: string; age: string }>;
+}
+
+export interface NewsServiceConfig extends FeedServiceConfig<NewsKey> {
+  liveStram: Record<LiveChannelKey, string>;
+}
 
 const NEWS_AGE = '2 hours';
 const TUBE_AGE = '24 hours';

@@ -2,7 +2,7 @@
 // expand in place, page by page, refreshed by a pull.
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
 import { NEWS_KEYS, type NewsKey } from '../config/keys';
-import type { RootState } from '../core/rootState';
+import type { RootState } from '../services/rootState';
 import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';

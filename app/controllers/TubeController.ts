@@ -1,8 +1,8 @@
 // The Tube screen's logic: fifteen video channels in the slide box, page by page, refreshed by
 // a pull; a tapped video opens in the in-app browser over the app.
 import { TUBE_KEYS, type TubeKey } from '../config/keys';
-import type { InAppBrowserFacility } from '../core/inAppBrowser';
-import type { RootState } from '../core/rootState';
+import type { InAppBrowserFacility } from '../services/inAppBrowser';
+import type { RootState } from '../services/rootState';
 import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';

@@ -3,7 +3,7 @@
 // the spinner rule. Each screen passes in what differs: its service, its item reader, its
 // start delay and the headers of its load-more request.
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
-import { reactive } from '../core/reactive';
+import { reactive } from '../services/reactive';
 import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
 import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';

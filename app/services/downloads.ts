@@ -11,8 +11,8 @@ import type {
   Scheduler,
   StoredValue,
 } from '../platform/ports';
-import type { RootState } from '../core/rootState';
-import type { ShowErrorAlert } from '../core/errorAlert';
+import type { RootState } from './rootState';
+import type { ShowErrorAlert } from './errorAlert';
 
 /** Document address, exactly as it was asked for, to local file path. */
 export type DownloadMap = Record<string, string>;

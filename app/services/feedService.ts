@@ -8,13 +8,12 @@ import type {
   FeedDocument,
   FeedResult,
   FeedService,
-  FeedServiceConfig,
   FeedStateMap,
   NewsFeedService,
-  NewsServiceConfig,
   PreviousStateFunction,
   TubeFeedService,
 } from './feedTypes';
+import type { FeedServiceConfig, NewsServiceConfig } from '../config/catalogue';
 import { feedDocumentOf, isFeedDocument, isRecord } from './feedDocument';
 import { isFresh, lastFetchedText } from './freshness';
 import { createNotifier } from './notifier';

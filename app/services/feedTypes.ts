@@ -39,16 +39,6 @@ export interface CacheRow extends FeedResult {
 /** Receives a copy of a stale stored row before the network is asked. */
 export type PreviousStateFunction = (row: CacheRow) => void;
 
-export interface FeedServiceConfig<Key extends string> {
-  prefix: string;
-  version: string;
-  feed: Record<Key, { url: string; age: string }>;
-}
-
-export interface NewsServiceConfig extends FeedServiceConfig<NewsKey> {
-  liveStram: Record<LiveChannelKey, string>;
-}
-
 /** What `getConfig` of the news service hands out: a deep copy, loading flags included. */
 export interface NewsConfigSnapshot {
   prefix: string;

@@ -1,6 +1,6 @@
 // How views reach the app's context: provided once by main.ts, injected by each view.
 import { inject, type InjectionKey } from 'vue';
-import type { AppContext } from '../core/startup';
+import type { AppContext } from '../compose';
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('app-context');
 

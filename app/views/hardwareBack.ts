@@ -4,8 +4,8 @@
 // router's own step back through history (0), which it replaces.
 import { alertController, useBackButton } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import type { ScreenNavigator } from '../core/pageViewer';
-import type { AppContext } from '../core/startup';
+import type { ScreenNavigator } from '../services/pageViewer';
+import type { AppContext } from '../compose';
 import { backAction } from '../services/backAction';
 import { FALLBACK_ROUTE } from './router';
 

@@ -1,6 +1,6 @@
 // Tells the browser hooks which screen is current, and takes the user back to the channel list.
 import type { Router } from 'vue-router';
-import type { ScreenNavigator } from '../core/pageViewer';
+import type { ScreenNavigator } from '../services/pageViewer';
 
 export function createRouteNavigator(): ScreenNavigator & { attach(router: Router): void } {
   let router: Router | undefined;

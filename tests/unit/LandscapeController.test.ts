@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LandscapeController } from '../../app/controllers/LandscapeController';
 import { LIVE_CHANNEL_KEYS, type LiveChannelKey } from '../../app/config/keys';
-import { createRootState, type RootState } from '../../app/core/rootState';
+import { createRootState, type RootState } from '../../app/services/rootState';
 import type { AlertContent, AlertPresenter, BrowserEvent } from '../../app/platform/ports';
 import { createI18n } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
-import { NEWS_PATHS, newsServiceConfig, tubeServiceConfig } from '../../app/config/catalogue';
+import { NEWS_PATHS, newsServiceConfig, tubeServiceConfig, type NewsServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
 import { NEWS_KEYS, TUBE_KEYS, type Language } from '../../app/config/keys';
 import { createMemoryStore } from '../../app/platform/memoryStore';
@@ -17,7 +17,7 @@ import {
   readNewsItem,
   readVideoItem,
 } from '../../app/services/feedDocument';
-import type { FeedDocument, NewsServiceConfig } from '../../app/services/feedTypes';
+import type { FeedDocument } from '../../app/services/feedTypes';
 
 const demo = createDemoServer({ handlers: demoHandlers(), testMode: true });
 let base = '';

@@ -3,7 +3,7 @@ import { toRaw, watchEffect } from 'vue';
 import { NEWS_PATHS, TUBE_PATHS, newsServiceConfig, tubeServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
 import type { Language } from '../../app/config/keys';
-import { startApp } from '../../app/core/startup';
+import { startApp } from '../../app/compose';
 import { createFakeAlert } from '../../app/platform/fake/alert';
 import { createFakeDevice, createFakeNetwork, createFakeStatusBar } from '../../app/platform/fake/device';
 import {

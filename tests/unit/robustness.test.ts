@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS_PATHS } from '../../app/config/catalogue';
 import { NewsController } from '../../app/controllers/NewsController';
-import { startApp } from '../../app/core/startup';
+import { startApp } from '../../app/compose';
 import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
 import { browserClock, browserScheduler } from '../../app/platform/web/basics';
 import type { StoredValue } from '../../app/platform/ports';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../app/core/startup';
+import { startApp } from '../../app/compose';
 import { createFakePlatform, type FakePlatform } from '../helpers/fakePlatform';
 import { idleNavigator, testDeployment } from '../helpers/deployment';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';

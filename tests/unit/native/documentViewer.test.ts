@@ -5,7 +5,7 @@
 // and "File cannot be opened." when no app takes ACTION_VIEW of the type (ActivityNotFoundException).
 // iOS keeps the in-app browser, whose WKWebView loads the local file (loadFileURL).
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../../app/core/startup';
+import { startApp } from '../../../app/compose';
 import { createFakeInAppBrowser } from '../../../app/platform/fake/browser';
 import { createFakeFileOpener, createFakeFileSystem, createFakeFileTransfer } from '../../../app/platform/fake/files';
 import { createFakePlatform } from '../../helpers/fakePlatform';

@@ -1,8 +1,8 @@
 // The one app-wide shared state. Each field has one writer (named beside it); screens read.
 import type { Language } from '../config/keys';
-import type { StringTable } from '../services/i18n';
-import type { FeedStateMap } from '../services/feedTypes';
-import { createOwner, type OwnerHandle } from '../services/owner';
+import type { StringTable } from './i18n';
+import type { FeedStateMap } from './feedTypes';
+import { createOwner, type OwnerHandle } from './owner';
 import { reactive } from './reactive';
 
 export type Target = '_blank' | '_system' | (string & {});

@@ -1,0 +1,118 @@
+// Brings the app up: the configuration phase, then the run phase, in the order the app
+// relies on. Returns everything the views need; nothing here knows about the UI toolkit.
+import { resolveDeploymentBases, type DeploymentConfig } from './config/deploymentSchema';
+import { APP_STATE_OPTIONS, type Language } from './config/keys';
+import { newsServiceConfig, tubeServiceConfig } from './config/catalogue';
+import type { Platform } from './platform/ports';
+import { createAppStateProvider } from './services/appState';
+import { createAppStateService, type AppState } from './services/appStateService';
+import { createFeedServiceProvider } from './services/feedService';
+import type { FeedStateMap, NewsFeedService, TubeFeedService } from './services/feedTypes';
+import { createI18n, type I18n } from './services/i18n';
+import { createRefreshSignal, type RefreshSignal } from './services/refreshSignal';
+import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
+import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppBrowser';
+import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
+import { createRootState, type Root } from './services/rootState';
+
+export interface AppContext {
+  root: Root;
+  platform: Platform;
+  appState: AppState;
+  i18n: I18n;
+  list: NewsFeedService;
+  tube: TubeFeedService;
+  refreshSignal: RefreshSignal;
+  showErrorAlert: ShowErrorAlert;
+  /** The in-app browser, for screens that open pages in it directly. */
+  browser: InAppBrowserFacility;
+  /** The tab frame's entry: reads the stored language and writes it at once. */
+  enterTabFrame(): Promise<void>;
+}
+
+export function startApp(platform: Platform, deployment: DeploymentConfig, navigator: ScreenNavigator): AppContext {
+  const { scheduler } = platform;
+  const root = createRootState(platform.network.isOnline());
+  const state = root.state;
+  const refreshSignal = createRefreshSignal();
+
+  // Configuration phase: no service exists yet and nothing is read from the store.
+  const appStateProvider = createAppStateProvider(platform.store);
+  appStateProvider.config({ ...APP_STATE_OPTIONS });
+  const listProvider = createFeedServiceProvider('list');
+  const tubeProvider = createFeedServiceProvider('tube');
+  // Feed requests, page addresses and address checks all need absolute addresses.
+  const bases = resolveDeploymentBases(deployment, platform.device.pageAddress());
+  listProvider.config(newsServiceConfig(bases));
+  tubeProvider.config(tubeServiceConfig(bases));
+
+  // Run phase.
+  const showErrorAlert = createErrorAlert(state, platform.alert);
+  const i18n = createI18n(deployment.about);
+  const browser = createInAppBrowser(platform.browser, scheduler);
+  const appState = createAppStateService(appStateProvider.create(scheduler), platform, state, showErrorAlert, browser);
+  const feedDeps = {
+    store: platform.store,
+    http: platform.http,
+    scheduler,
+    clock: platform.clock,
+    showErrorAlert,
+    currentLanguage: (): Language => state.appLanguage ?? APP_STATE_OPTIONS.defaultLanguage,
+  };
+  const list = listProvider.create({ ...feedDeps, refreshSignal }) as NewsFeedService;
+  const tube = tubeProvider.create(feedDeps) as TubeFeedService;
+
+  const applyLanguage = (language: Language) => {
+    state.appLanguage = language;
+    state.i18n = i18n[language];
+  };
+
+  // The stored language, applied on a later turn.
+  appState.language((language) => scheduler.later(() => applyLanguage(language), 0));
+  // Language changes, each applied on a later turn, in notification order.
+  appState.subscribeToLanguageChange(root.owner, (language) => scheduler.later(() => applyLanguage(language), 0));
+  // Feed states: each service reaches only its own root field. Every notification carries
+  // the service's same map, so the field is cleared first: setting an unchanged value would not redraw.
+  const setFeedState = (field: 'feed' | 'tubeFeed', map: FeedStateMap) => {
+    state[field] = undefined;
+    state[field] = map;
+  };
+  list.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('feed', map), 0));
+  tube.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('tubeFeed', map), 0));
+  // Browser hooks for every in-app browser window: the load stop script now, the others once `open` is in place.
+  const installHooks = installBrowserHooks(browser, platform.backgroundMode, navigator);
+  installHooks.loadStop();
+  // The network flag (read into the root state at its creation), re-read and written at once inside each event.
+  platform.network.onChange(() => {
+    state.ONLINE = platform.network.isOnline();
+  });
+  state.open = createRootOpen(appState, { viaFileOpener: platform.device.isAndroid(), showErrorAlert });
+  installHooks.loadStartAndExit();
+  // Platform ready: status bar style, then the first launch is recorded.
+  platform.device.whenReady(() => {
+    platform.statusBar.styleDefault();
+    // Only a read that saw no row records the first launch: a failed read may hide one.
+    appState.isFirstTimeUse((firstTime, unread) => {
+      if (firstTime && !unread) appState.setFresh(false, () => undefined);
+    });
+  });
+
+  return {
+    root,
+    platform,
+    appState,
+    i18n,
+    list,
+    tube,
+    refreshSignal,
+    showErrorAlert,
+    browser,
+    enterTabFrame: () =>
+      new Promise<void>((resolve) => {
+        appState.language((language) => {
+          applyLanguage(language);
+          resolve();
+        });
+      }),
+  };
+}
