@@ -7,6 +7,7 @@ import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
+import type { RefreshSignal } from '../services/refreshSignal';
 import { FeedScreen } from './feedScreen';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
@@ -54,6 +55,8 @@ export interface NewsDeps {
   scheduler: IdleScheduler;
   articleCode: ArticleCode;
   showErrorAlert: () => void;
+  /** The app-wide end of a refresh, sent by the news service. */
+  refreshSignal: RefreshSignal;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
@@ -72,6 +75,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
       http: deps.http,
       scheduler: deps.scheduler,
       showErrorAlert: deps.showErrorAlert,
+      appRefreshDone: deps.refreshSignal,
       language: () => root.appLanguage,
       feedState: () => root.feed,
     });

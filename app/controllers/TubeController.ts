@@ -8,6 +8,7 @@ import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
 import type { TubeFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
+import type { RefreshSignal } from '../services/refreshSignal';
 import { FeedScreen } from './feedScreen';
 
 export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = {
@@ -60,6 +61,8 @@ export interface TubeDeps {
   scheduler: IdleScheduler;
   browser: Pick<InAppBrowserFacility, 'open'>;
   showErrorAlert: () => void;
+  /** The app-wide end of a refresh, sent by the news service. */
+  refreshSignal: RefreshSignal;
 }
 
 export class TubeController extends FeedScreen<TubeKey, VideoItem> {
@@ -77,6 +80,7 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
       http: deps.http,
       scheduler: deps.scheduler,
       showErrorAlert: deps.showErrorAlert,
+      appRefreshDone: deps.refreshSignal,
       language: () => root.appLanguage,
       feedState: () => root.tubeFeed,
     });

@@ -50,6 +50,8 @@ export interface FeedScreenOptions<Key extends string, Item> {
   http: HttpClient;
   scheduler: IdleScheduler;
   showErrorAlert: () => void;
+  /** The app-wide end of a refresh (the news service sends it); the refresh controls hear it too. */
+  appRefreshDone: RefreshSignal;
   /** The root state's language and the service's feed-state map, read when needed. */
   language: () => Language | undefined;
   feedState: () => FeedStateMap | undefined;
@@ -65,6 +67,8 @@ export class FeedScreen<Key extends string, Item> {
   readonly state: FeedScreenState<Key, Item>;
   /** Sent once a pull-to-refresh of this screen has ended, whichever way; its controls listen. */
   readonly refreshDone: RefreshSignal = createRefreshSignal();
+  /** What ends the busy display of this screen's refresh controls: the app-wide signal and the screen's own. */
+  readonly refreshSignals: readonly RefreshSignal[];
   private readonly options: FeedScreenOptions<Key, Item>;
   private scroller: ScreenScroller | undefined;
   private cancelSwitchFetch: (() => void) | undefined;
@@ -76,6 +80,7 @@ export class FeedScreen<Key extends string, Item> {
     const first = options.tabs[0];
     if (first === undefined) throw new Error('A feed screen needs at least one tab');
     this.options = options;
+    this.refreshSignals = [options.appRefreshDone, this.refreshDone];
     this.state = reactive({
       tabs: [...options.tabs],
       list: mapOf(options.tabs, (): Item[] => []),

@@ -1,3 +1,4 @@
+import { createRefreshSignal } from '../../app/services/refreshSignal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NewsController } from '../../app/controllers/NewsController';
 import { FEED_MEDIA_TYPE } from '../../app/config/keys';
@@ -48,6 +49,7 @@ function setup() {
     scheduler: timerScheduler,
     articleCode,
     showErrorAlert: () => alerts.push(Date.now() - START),
+    refreshSignal: createRefreshSignal(),
   });
   controller.attachScroller(scroller);
   const fetched = () => list.calls.map((call) => `${call.at - START} ${call.key}`);

@@ -1,3 +1,4 @@
+import { createRefreshSignal } from '../../app/services/refreshSignal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TubeController, type TapTarget } from '../../app/controllers/TubeController';
 import { TUBE_KEYS, type TubeKey } from '../../app/config/keys';
@@ -26,6 +27,7 @@ function setup() {
       },
     },
     showErrorAlert: () => log.push('alert'),
+    refreshSignal: createRefreshSignal(),
   });
   const fetched = () => tube.calls.map((call) => `${call.at - START} ${call.key}`);
   return { controller, state: controller.state, tube, http, root, log, openings, fetched };

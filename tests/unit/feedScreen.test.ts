@@ -3,6 +3,7 @@ import { FeedScreen, type FeedScreenOptions } from '../../app/controllers/feedSc
 import { createFakeHttp } from '../../app/platform/fake/http';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import type { FeedStateMap } from '../../app/services/feedTypes';
+import { createRefreshSignal } from '../../app/services/refreshSignal';
 import { createFakeFeedService, newsPage, timerScheduler } from '../helpers/feedScreenFakes';
 
 type Key = 'a' | 'b' | 'c';
@@ -23,6 +24,7 @@ function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {
     showErrorAlert: () => undefined,
     language: () => undefined,
     feedState: () => feedState.map,
+    appRefreshDone: createRefreshSignal(),
     ...overrides,
   });
   return { screen, service, http, feedState };

@@ -3,9 +3,7 @@ import { toRaw, watchEffect } from 'vue';
 import { NEWS_PATHS, TUBE_PATHS, newsServiceConfig, tubeServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
 import type { Language } from '../../app/config/keys';
-import { startApp } from '../../app/compose';
-import { createFakeAlert } from '../../app/platform/fake/alert';
-import { createFakeDevice, createFakeNetwork, createFakeStatusBar } from '../../app/platform/fake/device';
+import { composeApp } from '../../app/compose';
 import {
   createFakeHttp,
   jsonAnswer,
@@ -15,12 +13,14 @@ import {
   type FakeHttpClient,
 } from '../../app/platform/fake/http';
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
-import type { Platform, StoredValue } from '../../app/platform/ports';
+import type { StoredValue } from '../../app/platform/ports';
 import { browserClock, browserScheduler } from '../../app/platform/web/basics';
 import { createFeedServiceProvider } from '../../app/services/feedService';
 import type { CacheRow, FeedStateMap } from '../../app/services/feedTypes';
 import { createOwner } from '../../app/services/owner';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
+import { viewParts } from '../helpers/deployment';
+import { createFakePlatform } from '../helpers/fakePlatform';
 
 const BASE = 'http://feeds.test';
 const deployment: DeploymentConfig = {
@@ -505,36 +505,11 @@ describe('loading flags and notifications', () => {
 });
 
 describe('the root state', () => {
-  function fakePlatform(store: FakeStore, http: FakeHttpClient): Platform {
-    const unused = (name: string) => () => {
-      throw new Error(`${name} is not used here`);
-    };
-    return {
-      store,
-      http,
-      scheduler: browserScheduler,
-      clock: browserClock,
-      network: createFakeNetwork(true),
-      device: createFakeDevice(),
-      statusBar: createFakeStatusBar(),
-      alert: createFakeAlert(),
-      overlay: { show: unused('overlay'), hide: unused('overlay') },
-      browser: { open: unused('browser'), executeScript: unused('browser'), close: unused('browser') },
-      backgroundMode: { isEnabled: () => false, enable: unused('background mode'), disable: unused('background mode') },
-      files: { directories: unused('files'), exists: unused('files') },
-      transfer: { download: unused('transfer') },
-      fileOpener: { open: unused('file opener') },
-      app: { exit: unused('app exit') },
-    };
-  }
-
   it('"feed" follows each change of the news flags two timer turns later, and "tubeFeed" is left alone', async () => {
     const store = createFakeStore();
     const http = createFakeHttp();
-    const context = startApp(fakePlatform(store, http), deployment, {
-      isLiveChannelCurrent: () => false,
-      goToChannelList: () => undefined,
-    });
+    const platform = createFakePlatform({ store, http, scheduler: browserScheduler, clock: browserClock });
+    const context = composeApp(platform, deployment, viewParts());
     const state = context.root.state;
     await settle();
     await vi.advanceTimersByTimeAsync(0);

@@ -2,8 +2,7 @@
 // screen logic: the app keeps what it showed and what it stored, and says so once at most.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NEWS_PATHS } from '../../app/config/catalogue';
-import { NewsController } from '../../app/controllers/NewsController';
-import { startApp } from '../../app/compose';
+import { composeApp } from '../../app/compose';
 import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
 import { browserClock, browserScheduler } from '../../app/platform/web/basics';
 import type { StoredValue } from '../../app/platform/ports';
@@ -11,7 +10,7 @@ import type { CacheRow } from '../../app/services/feedTypes';
 import { BAD_ANSWERS, newsDocument } from '../fixtures/badFeeds';
 import { createFakeStore } from '../../app/platform/fake/store';
 import { createFakePlatform } from '../helpers/fakePlatform';
-import { idleNavigator, testDeployment } from '../helpers/deployment';
+import { idleNavigator, testDeployment, viewParts } from '../helpers/deployment';
 
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 const ETHIOPIA = testDeployment.feedApiBaseUrl + NEWS_PATHS.ethiopia;
@@ -27,15 +26,9 @@ function setup() {
   const store = createFakeStore([[ROW, structuredClone(staleRow) as unknown as StoredValue]]);
   const http: FakeHttpClient = createFakeHttp();
   const platform = createFakePlatform({ store, http, scheduler: browserScheduler, clock: browserClock });
-  const context = startApp(platform, testDeployment, idleNavigator);
-  const news = new NewsController({
-    root: context.root.state,
-    list: context.list,
-    http,
-    scheduler: browserScheduler,
-    articleCode: { load: () => Promise.resolve() },
-    showErrorAlert: context.showErrorAlert,
-  });
+  const articleCode = { load: () => Promise.resolve() };
+  const context = composeApp(platform, testDeployment, viewParts(idleNavigator, articleCode));
+  const news = context.screens.news();
   // Its first fetch follows 500 ms after the screen's creation.
   const titles = () => news.state.list.ethiopia.map((item) => item.title);
   return { platform, store, http, news, titles, root: context.root.state };
