@@ -2,7 +2,8 @@
 // the screen controllers' factories out, built in the order the app relies on (the configuration
 // phase, then the run phase). Views get the screens and the root state, never the platform.
 import { resolveDeploymentBases, type DeploymentConfig } from './config/deploymentSchema';
-import { APP_STATE_OPTIONS, type Language } from './config/keys';
+import { DEFAULT_LANGUAGE, type Language } from './config/keys';
+import { NEWS, TUBE } from './config/feedKinds';
 import { newsServiceConfig, tubeServiceConfig } from './config/catalogue';
 import type { Platform } from './platform/ports';
 import { createAppStateProvider } from './services/appState';
@@ -59,9 +60,10 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
 
   // Configuration phase: no service exists yet and nothing is read from the store.
   const appStateProvider = createAppStateProvider(platform.store);
-  appStateProvider.config({ ...APP_STATE_OPTIONS });
-  const listProvider = createFeedServiceProvider('list');
-  const tubeProvider = createFeedServiceProvider('tube');
+  // Its defaults are the app's storage names; configuring also names the store.
+  appStateProvider.config({});
+  const listProvider = createFeedServiceProvider(NEWS);
+  const tubeProvider = createFeedServiceProvider(TUBE);
   // Feed requests, page addresses and address checks all need absolute addresses.
   const bases = resolveDeploymentBases(deployment, platform.device.pageAddress());
   listProvider.config(newsServiceConfig(bases));
@@ -78,10 +80,10 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     scheduler,
     clock: platform.clock,
     showErrorAlert,
-    currentLanguage: (): Language => state.appLanguage ?? APP_STATE_OPTIONS.defaultLanguage,
+    currentLanguage: (): Language => state.appLanguage ?? DEFAULT_LANGUAGE,
   };
-  const list = listProvider.create({ ...feedDeps, refreshSignal }) as NewsFeedService;
-  const tube = tubeProvider.create(feedDeps) as TubeFeedService;
+  const list: NewsFeedService = listProvider.create({ ...feedDeps, refreshSignal });
+  const tube: TubeFeedService = tubeProvider.create({ ...feedDeps, refreshSignal });
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;

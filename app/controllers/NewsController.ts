@@ -1,14 +1,14 @@
 // The News screen's logic: eleven categories in the slide box, each a list of articles that
 // expand in place, page by page, refreshed by a pull.
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
-import { NEWS_KEYS, type NewsKey } from '../config/keys';
+import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
 import type { RootState } from '../services/rootState';
 import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
 import type { RefreshSignal } from '../services/refreshSignal';
-import { FeedScreen } from './feedScreen';
+import { FeedScreen, furtherPageHeaders } from './feedScreen';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
@@ -20,19 +20,8 @@ export interface NewsRowItem extends NewsItem {
   readMore?: boolean;
 }
 
-export const NEWS_LABELS: Readonly<Record<NewsKey, StringKey>> = {
-  ethiopia: 'ETHIOPIA',
-  eastAfrica: 'EAST_AFRICA',
-  africa: 'AFRICA',
-  world: 'WORLD',
-  business: 'BUSINESS',
-  scienceAndTechnology: 'SCITECH',
-  healthAndBeauty: 'HEALTH_AND_BEAUTY',
-  athletics: 'ATHLETICS',
-  ethiopiaFootball: 'ETHIOPIAN_FOOTBALL',
-  worldFootball: 'WORLD_FOOTBALL',
-  otherSport: 'OTHER_SPORT',
-};
+/** The labels as the feed kind writes them; a label that is no string key does not compile. */
+export const NEWS_LABELS: Readonly<Record<NewsKey, StringKey>> = feedLabels(NEWS);
 
 /** The element id of an article's row within its list; "read less" scrolls to it. */
 export function newsRowId(item: Pick<NewsItem, 'id'>): string {
@@ -71,7 +60,8 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
       readItem: (value) => readNewsItem(value),
       startFetch: NEWS_START_DELAY_MS,
       // The media type is read from the service's configuration at each request.
-      loadMoreHeaders: (language) => ({ 'Accept-Language': language, Accept: list.getConfig().version }),
+      loadMoreHeaders: (language) =>
+        furtherPageHeaders(NEWS.furtherPageHeaders, language, () => list.getConfig().version),
       http: deps.http,
       scheduler: deps.scheduler,
       showErrorAlert: deps.showErrorAlert,

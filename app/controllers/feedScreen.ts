@@ -2,6 +2,7 @@
 // applying a fetch under the key that was asked, load more, one pull-to-refresh at a time and
 // the spinner rule. Each screen passes in what differs: its service, its item reader, its
 // start delay and the headers of its load-more request.
+import type { FurtherPageHeader } from '../config/feedKinds';
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
 import { reactive } from '../services/reactive';
 import type { HttpClient, IdleScheduler } from '../platform/ports';
@@ -55,6 +56,16 @@ export interface FeedScreenOptions<Key extends string, Item> {
   /** The root state's language and the service's feed-state map, read when needed. */
   language: () => Language | undefined;
   feedState: () => FeedStateMap | undefined;
+}
+
+/** The headers a kind names for its further pages, in the language in force when one leaves. */
+export function furtherPageHeaders(
+  names: readonly FurtherPageHeader[],
+  language: Language,
+  mediaType: () => string,
+): Record<string, string> {
+  const values: Record<FurtherPageHeader, () => string> = { 'Accept-Language': () => language, Accept: mediaType };
+  return Object.fromEntries(names.map((name) => [name, values[name]()]));
 }
 
 function mapOf<Key extends string, Value>(keys: readonly Key[], value: () => Value): Record<Key, Value> {

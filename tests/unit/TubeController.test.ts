@@ -1,7 +1,7 @@
 import { createRefreshSignal } from '../../app/services/refreshSignal';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TubeController, type TapTarget } from '../../app/controllers/TubeController';
-import { TUBE_KEYS, type TubeKey } from '../../app/config/keys';
+import { TUBE_KEYS, type TubeKey } from '../../app/config/feedKinds';
 import { createFakeHttp, jsonAnswer } from '../../app/platform/fake/http';
 import type { BrowserEvent } from '../../app/platform/ports';
 import { createFakeFeedService, timerScheduler, titles, videoPage } from '../helpers/feedScreenFakes';

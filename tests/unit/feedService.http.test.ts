@@ -5,7 +5,8 @@ import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
 import { NEWS_PATHS, newsServiceConfig, tubeServiceConfig, type NewsServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
-import { NEWS_KEYS, TUBE_KEYS, type Language } from '../../app/config/keys';
+import { NEWS, NEWS_KEYS, TUBE, TUBE_KEYS } from '../../app/config/feedKinds';
+import type { Language } from '../../app/config/keys';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { browserClock, browserScheduler, fetchHttp } from '../../app/platform/web/basics';
 import { createFeedServiceProvider } from '../../app/services/feedService';
@@ -51,8 +52,8 @@ function services(language: Language = 'am', adjust: (config: NewsServiceConfig)
     showErrorAlert,
     currentLanguage: () => current.language,
   };
-  const listProvider = createFeedServiceProvider('list');
-  const tubeProvider = createFeedServiceProvider('tube');
+  const listProvider = createFeedServiceProvider(NEWS);
+  const tubeProvider = createFeedServiceProvider(TUBE);
   const newsConfig = newsServiceConfig(deployment());
   adjust(newsConfig);
   listProvider.config(newsConfig);

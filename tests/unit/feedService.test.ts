@@ -15,6 +15,7 @@ import {
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 import type { StoredValue } from '../../app/platform/ports';
 import { browserClock, browserScheduler } from '../../app/platform/web/basics';
+import { NEWS, TUBE } from '../../app/config/feedKinds';
 import { createFeedServiceProvider } from '../../app/services/feedService';
 import type { CacheRow, FeedStateMap } from '../../app/services/feedTypes';
 import { createOwner } from '../../app/services/owner';
@@ -79,8 +80,8 @@ function setup({ rows = [], language = 'am' }: Setup = {}) {
     showErrorAlert,
     currentLanguage: () => current.language,
   };
-  const listProvider = createFeedServiceProvider('list');
-  const tubeProvider = createFeedServiceProvider('tube');
+  const listProvider = createFeedServiceProvider(NEWS);
+  const tubeProvider = createFeedServiceProvider(TUBE);
   listProvider.config(newsServiceConfig(deployment));
   tubeProvider.config(tubeServiceConfig(deployment));
   const list = listProvider.create({ ...deps, refreshSignal });
@@ -407,7 +408,7 @@ describe('copies', () => {
 
 describe('configuration', () => {
   it('replaces members one by one, sets every loading flag false, and keeps no tie to the options', () => {
-    const provider = createFeedServiceProvider('list');
+    const provider = createFeedServiceProvider(NEWS);
     const options = newsServiceConfig(deployment);
     provider.config({ feed: options.feed, prefix: '__OTHER__' });
     options.feed.ethiopia.url = 'http://changed.test';
