@@ -8,7 +8,7 @@ import type { InAppBrowserFacility } from '../services/inAppBrowser';
 import type { ScreenNavigator } from '../services/pageViewer';
 import type { RootState } from '../services/rootState';
 import { backAction } from '../services/backAction';
-import { FALLBACK_ROUTE } from './router';
+import { FALLBACK_ROUTE } from '../config/routes';
 
 export const APP_BACK_BUTTON_PRIORITY = 50;
 
