@@ -3,12 +3,11 @@
 // phase, then the run phase). Views get the screens and the root state, never the platform.
 import { resolveDeploymentBases, type DeploymentConfig } from './config/deploymentSchema';
 import { DEFAULT_LANGUAGE, type Language } from './config/keys';
-import { NEWS, TUBE } from './config/feedKinds';
-import { newsServiceConfig, tubeServiceConfig } from './config/catalogue';
+import { feedServiceConfigs } from './config/catalogue';
 import type { Platform } from './platform/ports';
 import { createAppStateProvider } from './services/appState';
 import { createAppStateService, type AppState } from './services/appStateService';
-import { createFeedServiceProvider } from './services/feedService';
+import { createFeedServices } from './services/feedService';
 import type { FeedStateMap, NewsFeedService, TubeFeedService } from './services/feedTypes';
 import { createI18n, type I18n } from './services/i18n';
 import { createRefreshSignal, type RefreshSignal } from './services/refreshSignal';
@@ -62,12 +61,8 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   const appStateProvider = createAppStateProvider(platform.store);
   // Its defaults are the app's storage names; configuring also names the store.
   appStateProvider.config({});
-  const listProvider = createFeedServiceProvider(NEWS);
-  const tubeProvider = createFeedServiceProvider(TUBE);
   // Feed requests, page addresses and address checks all need absolute addresses.
-  const bases = resolveDeploymentBases(deployment, platform.device.pageAddress());
-  listProvider.config(newsServiceConfig(bases));
-  tubeProvider.config(tubeServiceConfig(bases));
+  const feedConfigs = feedServiceConfigs(resolveDeploymentBases(deployment, platform.device.pageAddress()));
 
   // Run phase.
   const showErrorAlert = createErrorAlert(state, platform.alert);
@@ -82,8 +77,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     showErrorAlert,
     currentLanguage: (): Language => state.appLanguage ?? DEFAULT_LANGUAGE,
   };
-  const list: NewsFeedService = listProvider.create({ ...feedDeps, refreshSignal });
-  const tube: TubeFeedService = tubeProvider.create({ ...feedDeps, refreshSignal });
+  const { list, tube } = createFeedServices(feedConfigs, { ...feedDeps, refreshSignal });
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;

@@ -51,3 +51,13 @@ export function newsServiceConfig(deployment: DeploymentConfig): NewsServiceConf
 export function tubeServiceConfig(deployment: DeploymentConfig): FeedServiceConfig<TubeKey> {
   return feedServiceConfig(TUBE, deployment);
 }
+
+export interface FeedServiceConfigs {
+  news: NewsServiceConfig;
+  tube: FeedServiceConfig<TubeKey>;
+}
+
+/** The configuration of each of the app's feed services. */
+export function feedServiceConfigs(deployment: DeploymentConfig): FeedServiceConfigs {
+  return { news: newsServiceConfig(deployment), tube: tubeServiceConfig(deployment) };
+}

@@ -4,7 +4,8 @@
 import type { Clock, HttpClient, KeyValueStore, Scheduler, StoredValue } from '../platform/ports';
 import { FEED_MEDIA_TYPE, type Language } from '../config/keys';
 import type { FeedKeyOf, FeedKind } from '../config/feedKinds';
-import type { FeedServiceConfig } from '../config/catalogue';
+import type { FeedServiceConfig, FeedServiceConfigs } from '../config/catalogue';
+import { NEWS, TUBE } from '../config/feedKinds';
 import type {
   CacheRow,
   ConfiguredFeedService,
@@ -12,7 +13,9 @@ import type {
   FeedResult,
   FeedService,
   FeedStateMap,
+  NewsFeedService,
   PreviousStateFunction,
+  TubeFeedService,
 } from './feedTypes';
 import { feedDocumentOf, isFeedDocument, isRecord } from './feedDocument';
 import { isFresh, lastFetchedText } from './freshness';
@@ -96,6 +99,20 @@ export function createFeedServiceProvider<Kind extends FeedKind>(kind: Kind): Fe
       };
     },
   };
+}
+
+export interface FeedServices {
+  list: NewsFeedService;
+  tube: TubeFeedService;
+}
+
+/** The app's feed services, each configured for its kind, built over the same dependencies. */
+export function createFeedServices(configs: FeedServiceConfigs, deps: FeedServiceDeps): FeedServices {
+  const listProvider = createFeedServiceProvider(NEWS);
+  const tubeProvider = createFeedServiceProvider(TUBE);
+  listProvider.config(configs.news);
+  tubeProvider.config(configs.tube);
+  return { list: listProvider.create(deps), tube: tubeProvider.create(deps) };
 }
 
 function createFeedService<Key extends string>(settings: Settings<Key>, deps: FeedServiceDeps): FeedService<Key> {

@@ -3,13 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
-import { NEWS_PATHS, newsServiceConfig, tubeServiceConfig, type NewsServiceConfig } from '../../app/config/catalogue';
+import { NEWS_PATHS, feedServiceConfigs, type NewsServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
-import { NEWS, NEWS_KEYS, TUBE, TUBE_KEYS } from '../../app/config/feedKinds';
+import { NEWS_KEYS, TUBE_KEYS } from '../../app/config/feedKinds';
 import type { Language } from '../../app/config/keys';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { browserClock, browserScheduler, fetchHttp } from '../../app/platform/web/basics';
-import { createFeedServiceProvider } from '../../app/services/feedService';
+import { createFeedServices } from '../../app/services/feedService';
 import {
   documentItems,
   feedDocumentOf,
@@ -52,13 +52,9 @@ function services(language: Language = 'am', adjust: (config: NewsServiceConfig)
     showErrorAlert,
     currentLanguage: () => current.language,
   };
-  const listProvider = createFeedServiceProvider(NEWS);
-  const tubeProvider = createFeedServiceProvider(TUBE);
-  const newsConfig = newsServiceConfig(deployment());
-  adjust(newsConfig);
-  listProvider.config(newsConfig);
-  tubeProvider.config(tubeServiceConfig(deployment()));
-  return { list: listProvider.create(deps), tube: tubeProvider.create(deps), store, showErrorAlert, current };
+  const configs = feedServiceConfigs(deployment());
+  adjust(configs.news);
+  return { ...createFeedServices(configs, deps), store, showErrorAlert, current };
 }
 
 async function getPage(url: string): Promise<FeedDocument> {

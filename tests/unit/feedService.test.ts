@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw, watchEffect } from 'vue';
-import { NEWS_PATHS, TUBE_PATHS, newsServiceConfig, tubeServiceConfig } from '../../app/config/catalogue';
+import { NEWS_PATHS, TUBE_PATHS, feedServiceConfigs, newsServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
 import type { Language } from '../../app/config/keys';
 import { composeApp } from '../../app/compose';
@@ -15,8 +15,8 @@ import {
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 import type { StoredValue } from '../../app/platform/ports';
 import { browserClock, browserScheduler } from '../../app/platform/web/basics';
-import { NEWS, TUBE } from '../../app/config/feedKinds';
-import { createFeedServiceProvider } from '../../app/services/feedService';
+import { NEWS } from '../../app/config/feedKinds';
+import { createFeedServiceProvider, createFeedServices } from '../../app/services/feedService';
 import type { CacheRow, FeedStateMap } from '../../app/services/feedTypes';
 import { createOwner } from '../../app/services/owner';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
@@ -80,13 +80,8 @@ function setup({ rows = [], language = 'am' }: Setup = {}) {
     showErrorAlert,
     currentLanguage: () => current.language,
   };
-  const listProvider = createFeedServiceProvider(NEWS);
-  const tubeProvider = createFeedServiceProvider(TUBE);
-  listProvider.config(newsServiceConfig(deployment));
-  tubeProvider.config(tubeServiceConfig(deployment));
-  const list = listProvider.create({ ...deps, refreshSignal });
   // Both get the signal: only the news service may use it.
-  const tube = tubeProvider.create({ ...deps, refreshSignal });
+  const { list, tube } = createFeedServices(feedServiceConfigs(deployment), { ...deps, refreshSignal });
   const owner = createOwner();
   const listMaps: Array<FeedStateMap> = [];
   const tubeMaps: Array<FeedStateMap> = [];
