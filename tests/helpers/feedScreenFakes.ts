@@ -1,6 +1,14 @@
 // Test doubles for the News and Tube screens' logic: a feed service whose every fetch the test
-// settles by hand, feed documents, a scroller that logs, and a scheduler over the (fake) timers.
-import type { IdleScheduler } from '../../app/platform/ports';
+// settles by hand, feed documents, a scroller that logs, a scheduler over the (fake) timers, and
+// each screen's world built on them.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { FEED_MEDIA_TYPE } from '../../app/config/keys';
+import { NewsController } from '../../app/controllers/NewsController';
+import { TubeController } from '../../app/controllers/TubeController';
+import { createFakeHttp } from '../../app/platform/fake/http';
+import type { BrowserEvent, IdleScheduler } from '../../app/platform/ports';
+import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
+import { createRefreshSignal } from '../../app/services/refreshSignal';
 import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
 
@@ -108,4 +116,88 @@ export function createLoggingScroller(start: number): LoggingScroller {
     log,
     scrollListTo: (key, elementId) => log.push(`${Date.now() - start} scroll ${key} to ${elementId}`),
   };
+}
+
+/** The fake time at which every screen test starts. */
+export const SCREEN_START = Date.UTC(2026, 0, 1, 8, 0, 0);
+
+/** Every test of the file runs on fake timers from SCREEN_START. */
+export function useScreenTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(SCREEN_START);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
+
+/** Lets the zero-delay tasks and answered promises run. */
+export const settle = () => vi.advanceTimersByTimeAsync(0);
+
+/** The article code: loads are logged; while `missing`, they fail as a fetch offline would. */
+export function createArticleCode() {
+  const code = {
+    loads: [] as number[],
+    missing: false,
+    load: () => {
+      code.loads.push(Date.now() - SCREEN_START);
+      return code.missing ? Promise.reject(new Error('offline')) : Promise.resolve();
+    },
+  };
+  return code;
+}
+
+/**
+ * The News screen's world: a hand-settled news service, a scripted HTTP client, the article
+ * code, an alert counter. The screen is created, and nothing else is asked of it.
+ */
+export function createNewsWorld() {
+  const list = createFakeFeedService();
+  const http = createFakeHttp();
+  const opened: string[] = [];
+  const root: { appLanguage?: 'en' | 'am'; open: (path: string, target?: string) => void } = {
+    appLanguage: 'am',
+    open: (path, target) => opened.push(`${path} ${target}`),
+  };
+  const alerts: number[] = [];
+  const scroller = createLoggingScroller(SCREEN_START);
+  const articleCode = createArticleCode();
+  const controller = new NewsController({
+    root,
+    list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
+    http,
+    scheduler: timerScheduler,
+    articleCode,
+    showErrorAlert: () => alerts.push(Date.now() - SCREEN_START),
+    refreshSignal: createRefreshSignal(),
+  });
+  controller.attachScroller(scroller);
+  const fetched = () => list.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
+  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened, articleCode };
+}
+
+/** The Tube screen's world; the in-app browser's openings are logged and settled by the test. */
+export function createTubeWorld() {
+  const tube = createFakeFeedService();
+  const http = createFakeHttp();
+  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
+  const log: string[] = [];
+  const openings: Array<{ resolve: (event: BrowserEvent) => void; reject: (event: BrowserEvent) => void }> = [];
+  const controller = new TubeController({
+    root,
+    tube,
+    http,
+    scheduler: timerScheduler,
+    browser: {
+      open(url, target, options) {
+        log.push(`open ${url} ${target} ${options}`);
+        return new Promise<BrowserEvent>((resolve, reject) => openings.push({ resolve, reject }));
+      },
+    },
+    showErrorAlert: () => log.push('alert'),
+    refreshSignal: createRefreshSignal(),
+  });
+  const fetched = () => tube.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
+  return { controller, state: controller.state, tube, http, root, log, openings, fetched };
 }

@@ -1,71 +1,11 @@
-import { createRefreshSignal } from '../../app/services/refreshSignal';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewsController } from '../../app/controllers/NewsController';
+import { describe, expect, it, vi } from 'vitest';
 import { FEED_MEDIA_TYPE } from '../../app/config/keys';
-import { createFakeHttp, jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
-import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
-import {
-  createFakeFeedService,
-  createLoggingScroller,
-  newsPage,
-  timerScheduler,
-  titles,
-} from '../helpers/feedScreenFakes';
+import { jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
+import { createNewsWorld, newsPage, SCREEN_START, settle, titles, useScreenTimers } from '../helpers/feedScreenFakes';
 
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
-
-/** The article code: loads are logged; while `missing`, they fail as a fetch offline would. */
-function createArticleCode() {
-  const code = {
-    loads: [] as number[],
-    missing: false,
-    load: () => {
-      code.loads.push(Date.now() - START);
-      return code.missing ? Promise.reject(new Error('offline')) : Promise.resolve();
-    },
-  };
-  return code;
-}
-
-/**
- * The News screen's world: a hand-settled news service, a scripted HTTP client, the article
- * code, an alert counter. The screen is created, and nothing else is asked of it.
- */
-function setup() {
-  const list = createFakeFeedService();
-  const http = createFakeHttp();
-  const opened: string[] = [];
-  const root: { appLanguage?: 'en' | 'am'; open: (path: string, target?: string) => void } = {
-    appLanguage: 'am',
-    open: (path, target) => opened.push(`${path} ${target}`),
-  };
-  const alerts: number[] = [];
-  const scroller = createLoggingScroller(START);
-  const articleCode = createArticleCode();
-  const controller = new NewsController({
-    root,
-    list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
-    http,
-    scheduler: timerScheduler,
-    articleCode,
-    showErrorAlert: () => alerts.push(Date.now() - START),
-    refreshSignal: createRefreshSignal(),
-  });
-  controller.attachScroller(scroller);
-  const fetched = () => list.calls.map((call) => `${call.at - START} ${call.key}`);
-  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened, articleCode };
-}
-
-/** Lets the zero-delay tasks and answered promises run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const setup = createNewsWorld;
+const START = SCREEN_START;
+useScreenTimers();
 
 describe('fetching categories', () => {
   it('fetches ethiopia 500 ms after the screen is created, not before, with nothing more asked of it', async () => {

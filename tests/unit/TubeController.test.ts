@@ -1,47 +1,11 @@
-import { createRefreshSignal } from '../../app/services/refreshSignal';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TubeController, type TapTarget } from '../../app/controllers/TubeController';
+import { describe, expect, it, vi } from 'vitest';
+import type { TapTarget } from '../../app/controllers/TubeController';
 import { TUBE_KEYS, type TubeKey } from '../../app/config/feedKinds';
-import { createFakeHttp, jsonAnswer } from '../../app/platform/fake/http';
-import type { BrowserEvent } from '../../app/platform/ports';
-import { createFakeFeedService, timerScheduler, titles, videoPage } from '../helpers/feedScreenFakes';
+import { jsonAnswer } from '../../app/platform/fake/http';
+import { createTubeWorld, settle, titles, useScreenTimers, videoPage } from '../helpers/feedScreenFakes';
 
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
-
-/** The Tube screen's world; the in-app browser's openings are logged and settled by the test. */
-function setup() {
-  const tube = createFakeFeedService();
-  const http = createFakeHttp();
-  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
-  const log: string[] = [];
-  const openings: Array<{ resolve: (event: BrowserEvent) => void; reject: (event: BrowserEvent) => void }> = [];
-  const controller = new TubeController({
-    root,
-    tube,
-    http,
-    scheduler: timerScheduler,
-    browser: {
-      open(url, target, options) {
-        log.push(`open ${url} ${target} ${options}`);
-        return new Promise<BrowserEvent>((resolve, reject) => openings.push({ resolve, reject }));
-      },
-    },
-    showErrorAlert: () => log.push('alert'),
-    refreshSignal: createRefreshSignal(),
-  });
-  const fetched = () => tube.calls.map((call) => `${call.at - START} ${call.key}`);
-  return { controller, state: controller.state, tube, http, root, log, openings, fetched };
-}
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const setup = createTubeWorld;
+useScreenTimers();
 
 describe('fetching channels', () => {
   it('fetches mostViewed as soon as the screen is on show, with no wait', () => {
