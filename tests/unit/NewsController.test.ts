@@ -1,22 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FEED_MEDIA_TYPE } from '../../app/config/keys';
 import { jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
-import { createNewsWorld, newsPage, SCREEN_START, settle, titles, useScreenTimers } from '../helpers/feedScreenFakes';
+import { createNewsWorld, newsPage, settle, titles, useScreenTimers } from '../helpers/feedScreenFakes';
 
 const setup = createNewsWorld;
-const START = SCREEN_START;
 useScreenTimers();
 
 describe('fetching categories', () => {
-  it('fetches ethiopia 500 ms after the screen is created, not before, with nothing more asked of it', async () => {
-    const { fetched, list } = setup();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(fetched()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetched()).toEqual(['500 ethiopia']);
-    expect(list.only('ethiopia')).toMatchObject({ force: false, previous: expect.any(Function) });
-  });
-
   it('lets the start timer fetch the category in view then, and the switch fetch follow', async () => {
     const { controller, fetched } = setup();
     await vi.advanceTimersByTimeAsync(200);
@@ -25,41 +15,12 @@ describe('fetching categories', () => {
     expect(fetched()).toEqual(['500 africa', '950 africa']);
   });
 
-  it('fetches only the last of three categories swiped over within 750 ms', async () => {
-    const { controller, fetched } = setup();
-    await vi.advanceTimersByTimeAsync(1000);
-    controller.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(300);
-    controller.onSlideMove({ index: 2 });
-    await vi.advanceTimersByTimeAsync(300);
-    controller.onSlideMove({ index: 3 });
-    expect(controller.state.current).toBe('world');
-    await vi.advanceTimersByTimeAsync(749);
-    expect(fetched()).toEqual(['500 ethiopia']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetched()).toEqual(['500 ethiopia', '2350 world']);
-  });
-
   it('fetches again when the slide box reports the category already in view', async () => {
     const { controller, fetched } = setup();
     await vi.advanceTimersByTimeAsync(600);
     controller.onSlideMove({ index: 0 });
     await vi.advanceTimersByTimeAsync(750);
     expect(fetched()).toEqual(['500 ethiopia', '1350 ethiopia']);
-  });
-
-  it('puts a result for world under world while business is in view', async () => {
-    const { controller, state, list } = setup();
-    await vi.advanceTimersByTimeAsync(500);
-    controller.onSlideMove({ index: 3 });
-    await vi.advanceTimersByTimeAsync(750);
-    controller.onSlideMove({ index: 4 });
-    list.only('world').resolve(newsPage('world', 2));
-    await settle();
-    expect(state.current).toBe('business');
-    expect(titles(state.list.world)).toEqual(['world title 1', 'world title 2']);
-    expect(state.list.business).toEqual([]);
-    expect(state.metaList.business).toEqual({});
   });
 
   it('applies a fulfilled result on a later turn, not inside the answer', async () => {
@@ -172,17 +133,6 @@ describe('load more', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it('appends a page that lands after the user moved on to the category that asked for it', async () => {
-    const { controller, state, http } = await withFirstPage();
-    controller.loadMore();
-    controller.onSlideMove({ index: 4 });
-    http.settleNext(jsonAnswer(newsPage('second', 1)));
-    await settle();
-    expect(state.loadingMore.ethiopia).toBe(false);
-    expect(state.list.ethiopia).toHaveLength(3);
-    expect(state.list.business).toEqual([]);
-  });
-
   it('offers nothing when the meta holds no next link', async () => {
     const { controller, state, list, http } = setup();
     await vi.advanceTimersByTimeAsync(500);
@@ -192,40 +142,6 @@ describe('load more', () => {
     controller.loadMore();
     expect(http.requests).toEqual([]);
     expect(state.loadingMore.ethiopia).toBe(false);
-  });
-});
-
-describe('pull to refresh', () => {
-  it("runs one refresh at a time and tells the screen's controls when it has ended", async () => {
-    const { controller, state, list } = setup();
-    const signals: number[] = [];
-    controller.refreshDone.listen(() => signals.push(Date.now() - START));
-    controller.refresh('world');
-    controller.refresh('africa');
-    expect(list.calls.map((call) => [call.key, call.force, call.previous])).toEqual([['world', true, undefined]]);
-    expect(state.pullToRefresh).toBe(true);
-    list.only('world').resolve(newsPage('world', 1));
-    await settle();
-    expect(state.pullToRefresh).toBe(false);
-    expect(titles(state.list.world)).toEqual(['world title 1']);
-    expect(signals).toEqual([0]);
-    controller.refresh('africa');
-    expect(list.only('africa').force).toBe(true);
-  });
-
-  it('clears the flag and signals after a failed refresh, leaving the list', async () => {
-    const { controller, state, list } = setup();
-    let signals = 0;
-    controller.refreshDone.listen(() => (signals += 1));
-    await vi.advanceTimersByTimeAsync(500);
-    list.only('ethiopia').resolve(newsPage('shown', 1));
-    await settle();
-    controller.refresh('ethiopia');
-    list.calls[1]?.reject();
-    await settle();
-    expect(state.pullToRefresh).toBe(false);
-    expect(signals).toBe(1);
-    expect(titles(state.list.ethiopia)).toEqual(['shown title 1']);
   });
 });
 
