@@ -36,21 +36,34 @@ export interface FeedKind<Row extends FeedRow = FeedRow> {
 
 export type FeedKeyOf<Kind extends FeedKind> = Kind['feeds'][number]['key'];
 
+/** One feed, written as a call so that each stays on one line; its key and label keep their literal types. */
+function feed<const Key extends string, const Label extends string>(
+  key: Key,
+  path: string,
+  label: Label,
+  tap?: TapLayout,
+): FeedRow<Key> & { label: Label } {
+  return tap === undefined ? { key, path, label } : { key, path, label, tap };
+}
+
+const NEWS_API = '/api/zornews/channel/';
+const TUBE_API = '/api/zortubes/tube_channel/';
+
 export const NEWS = {
   prefix: STORAGE.newsPrefix,
   age: '2 hours',
   feeds: [
-    { key: 'ethiopia', path: '/api/zornews/channel/ethiopia', label: 'ETHIOPIA' },
-    { key: 'eastAfrica', path: '/api/zornews/channel/east_africa', label: 'EAST_AFRICA' },
-    { key: 'africa', path: '/api/zornews/channel/africa', label: 'AFRICA' },
-    { key: 'world', path: '/api/zornews/channel/world', label: 'WORLD' },
-    { key: 'business', path: '/api/zornews/channel/business', label: 'BUSINESS' },
-    { key: 'scienceAndTechnology', path: '/api/zornews/channel/science_and_technology', label: 'SCITECH' },
-    { key: 'healthAndBeauty', path: '/api/zornews/channel/health_and_beauty', label: 'HEALTH_AND_BEAUTY' },
-    { key: 'athletics', path: '/api/zornews/channel/athletics', label: 'ATHLETICS' },
-    { key: 'ethiopiaFootball', path: '/api/zornews/channel/ethiopian_football', label: 'ETHIOPIAN_FOOTBALL' },
-    { key: 'worldFootball', path: '/api/zornews/channel/world_football', label: 'WORLD_FOOTBALL' },
-    { key: 'otherSport', path: '/api/zornews/channel/other_sport', label: 'OTHER_SPORT' },
+    feed('ethiopia', `${NEWS_API}ethiopia`, 'ETHIOPIA'),
+    feed('eastAfrica', `${NEWS_API}east_africa`, 'EAST_AFRICA'),
+    feed('africa', `${NEWS_API}africa`, 'AFRICA'),
+    feed('world', `${NEWS_API}world`, 'WORLD'),
+    feed('business', `${NEWS_API}business`, 'BUSINESS'),
+    feed('scienceAndTechnology', `${NEWS_API}science_and_technology`, 'SCITECH'),
+    feed('healthAndBeauty', `${NEWS_API}health_and_beauty`, 'HEALTH_AND_BEAUTY'),
+    feed('athletics', `${NEWS_API}athletics`, 'ATHLETICS'),
+    feed('ethiopiaFootball', `${NEWS_API}ethiopian_football`, 'ETHIOPIAN_FOOTBALL'),
+    feed('worldFootball', `${NEWS_API}world_football`, 'WORLD_FOOTBALL'),
+    feed('otherSport', `${NEWS_API}other_sport`, 'OTHER_SPORT'),
   ],
   furtherPageHeaders: ['Accept-Language', 'Accept'],
   endsRefreshControls: true,
@@ -60,51 +73,21 @@ export const TUBE = {
   prefix: STORAGE.tubePrefix,
   age: '24 hours',
   feeds: [
-    {
-      key: 'mostViewed',
-      path: '/api/zortubes/tube_channel/most_viewed',
-      label: 'TUBE_MOST_VIEWED',
-      tap: 'coverAndText',
-    },
-    { key: 'zorNews', path: '/api/zortubes/tube_channel/zor_news', label: 'TUBE_ZOR_NEWS', tap: 'coverAndText' },
-    { key: 'series', path: '/api/zortubes/tube_channel/series', label: 'TUBE_SERIES', tap: 'coverAndText' },
-    { key: 'business', path: '/api/zortubes/tube_channel/business', label: 'TUBE_BUSINESS', tap: 'coverAndText' },
-    {
-      key: 'entertainment',
-      path: '/api/zortubes/tube_channel/entertainment',
-      label: 'TUBE_ENTERTAINMENT',
-      tap: 'coverAndText',
-    },
-    { key: 'sports', path: '/api/zortubes/tube_channel/sports', label: 'TUBE_SPORTS', tap: 'coverAndText' },
-    { key: 'special', path: '/api/zortubes/tube_channel/special', label: 'TUBE_SPECIAL_PROGRAM', tap: 'coverAndText' },
-    {
-      key: 'documentary',
-      path: '/api/zortubes/tube_channel/documentary',
-      label: 'TUBE_DOCUMENTARY',
-      tap: 'coverAndText',
-    },
-    {
-      key: 'education',
-      path: '/api/zortubes/tube_channel/education',
-      label: 'TUBE_EDUCATIONAL_PROGRAMS',
-      tap: 'coverAndText',
-    },
-    {
-      key: 'ethiopianMusic',
-      path: '/api/zortubes/tube_channel/ethiopian_music',
-      label: 'TUBE_ETHIOPIAN_MUSIC',
-      tap: 'wholeRow',
-    },
-    { key: 'tarvo', path: '/api/zortubes/tube_channel/tarvo', label: 'TUBE_TARVO', tap: 'wholeRow' },
-    { key: 'meetZor', path: '/api/zortubes/tube_channel/meet_zor', label: 'TUBE_MEET_ZOR', tap: 'wholeRow' },
-    { key: 'mirel', path: '/api/zortubes/tube_channel/mirel', label: 'TUBE_MIREL', tap: 'wholeRow' },
-    { key: 'quendo', path: '/api/zortubes/tube_channel/quendo', label: 'TUBE_QUENDO', tap: 'wholeRow' },
-    {
-      key: 'currentAffairs',
-      path: '/api/zortubes/tube_channel/current_affairs',
-      label: 'TUBE_CURRENT_AFFAIRS',
-      tap: 'wholeRow',
-    },
+    feed('mostViewed', `${TUBE_API}most_viewed`, 'TUBE_MOST_VIEWED', 'coverAndText'),
+    feed('zorNews', `${TUBE_API}zor_news`, 'TUBE_ZOR_NEWS', 'coverAndText'),
+    feed('series', `${TUBE_API}series`, 'TUBE_SERIES', 'coverAndText'),
+    feed('business', `${TUBE_API}business`, 'TUBE_BUSINESS', 'coverAndText'),
+    feed('entertainment', `${TUBE_API}entertainment`, 'TUBE_ENTERTAINMENT', 'coverAndText'),
+    feed('sports', `${TUBE_API}sports`, 'TUBE_SPORTS', 'coverAndText'),
+    feed('special', `${TUBE_API}special`, 'TUBE_SPECIAL_PROGRAM', 'coverAndText'),
+    feed('documentary', `${TUBE_API}documentary`, 'TUBE_DOCUMENTARY', 'coverAndText'),
+    feed('education', `${TUBE_API}education`, 'TUBE_EDUCATIONAL_PROGRAMS', 'coverAndText'),
+    feed('ethiopianMusic', `${TUBE_API}ethiopian_music`, 'TUBE_ETHIOPIAN_MUSIC', 'wholeRow'),
+    feed('tarvo', `${TUBE_API}tarvo`, 'TUBE_TARVO', 'wholeRow'),
+    feed('meetZor', `${TUBE_API}meet_zor`, 'TUBE_MEET_ZOR', 'wholeRow'),
+    feed('mirel', `${TUBE_API}mirel`, 'TUBE_MIREL', 'wholeRow'),
+    feed('quendo', `${TUBE_API}quendo`, 'TUBE_QUENDO', 'wholeRow'),
+    feed('currentAffairs', `${TUBE_API}current_affairs`, 'TUBE_CURRENT_AFFAIRS', 'wholeRow'),
   ],
   // Further pages of videos are asked for in the user's language only, with no media type.
   furtherPageHeaders: ['Accept-Language'],

@@ -3,12 +3,10 @@
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
 import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
 import type { RootState } from '../services/rootState';
-import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import type { RefreshSignal } from '../services/refreshSignal';
-import { FeedScreen, furtherPageHeaders } from './feedScreen';
+import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
@@ -37,15 +35,10 @@ export interface ArticleCode {
   load(): Promise<void>;
 }
 
-export interface NewsDeps {
+export interface NewsDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'feed' | 'open'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
-  http: HttpClient;
-  scheduler: IdleScheduler;
   articleCode: ArticleCode;
-  showErrorAlert: () => void;
-  /** The app-wide end of a refresh, sent by the news service. */
-  refreshSignal: RefreshSignal;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
@@ -55,17 +48,15 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   constructor(deps: NewsDeps) {
     const { root, list } = deps;
     super({
+      ...deps,
       tabs: NEWS_KEYS,
+      labels: NEWS_LABELS,
       service: list,
       readItem: (value) => readNewsItem(value),
       startFetch: NEWS_START_DELAY_MS,
       // The media type is read from the service's configuration at each request.
       loadMoreHeaders: (language) =>
         furtherPageHeaders(NEWS.furtherPageHeaders, language, () => list.getConfig().version),
-      http: deps.http,
-      scheduler: deps.scheduler,
-      showErrorAlert: deps.showErrorAlert,
-      appRefreshDone: deps.refreshSignal,
       language: () => root.appLanguage,
       feedState: () => root.feed,
     });

@@ -4,13 +4,11 @@ import { FEED_MEDIA_TYPE } from '../config/keys';
 import { feedLabels, TUBE, TUBE_KEYS, type FeedRow, type TapLayout, type TubeKey } from '../config/feedKinds';
 import type { InAppBrowserFacility } from '../services/inAppBrowser';
 import type { RootState } from '../services/rootState';
-import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
 import type { TubeFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import type { RefreshSignal } from '../services/refreshSignal';
-import { FeedScreen, furtherPageHeaders } from './feedScreen';
+import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The labels as the feed kind writes them; a label that is no string key does not compile. */
 export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = feedLabels(TUBE);
@@ -34,15 +32,10 @@ export function tapAction(layout: TapLayout, target: TapTarget): TapAction {
   return { openVideo: layout === 'wholeRow' || target !== 'row', loadMore: false };
 }
 
-export interface TubeDeps {
+export interface TubeDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'tubeFeed'>;
   tube: Pick<TubeFeedService, 'fetch'>;
-  http: HttpClient;
-  scheduler: IdleScheduler;
   browser: Pick<InAppBrowserFacility, 'open'>;
-  showErrorAlert: () => void;
-  /** The app-wide end of a refresh, sent by the news service. */
-  refreshSignal: RefreshSignal;
 }
 
 export class TubeController extends FeedScreen<TubeKey, VideoItem> {
@@ -51,15 +44,13 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
   constructor(deps: TubeDeps) {
     const { root } = deps;
     super({
+      ...deps,
       tabs: TUBE_KEYS,
+      labels: TUBE_LABELS,
       service: deps.tube,
       readItem: (value) => readVideoItem(value),
       startFetch: 'now',
       loadMoreHeaders: (language) => furtherPageHeaders(TUBE.furtherPageHeaders, language, () => FEED_MEDIA_TYPE),
-      http: deps.http,
-      scheduler: deps.scheduler,
-      showErrorAlert: deps.showErrorAlert,
-      appRefreshDone: deps.refreshSignal,
       language: () => root.appLanguage,
       feedState: () => root.tubeFeed,
     });

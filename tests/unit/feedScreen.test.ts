@@ -24,7 +24,8 @@ function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {
     showErrorAlert: () => undefined,
     language: () => undefined,
     feedState: () => feedState.map,
-    appRefreshDone: createRefreshSignal(),
+    refreshSignal: createRefreshSignal(),
+    labels: { a: 'ETHIOPIA', b: 'AFRICA', c: 'WORLD' },
     ...overrides,
   });
   return { screen, service, http, feedState };
