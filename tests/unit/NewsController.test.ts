@@ -1,31 +1,39 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FEED_MEDIA_TYPE } from '../../app/config/keys';
 import { jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
-import { createNewsWorld, newsPage, settle, titles, useScreenTimers } from '../helpers/feedScreenFakes';
+import {
+  advance,
+  createNewsWorld,
+  newsPage,
+  screenTime,
+  settle,
+  titles,
+  useScreenTime,
+} from '../helpers/feedScreenFakes';
 
 const setup = createNewsWorld;
-useScreenTimers();
+useScreenTime();
 
 describe('fetching categories', () => {
   it('lets the start timer fetch the category in view then, and the switch fetch follow', async () => {
     const { controller, fetched } = setup();
-    await vi.advanceTimersByTimeAsync(200);
+    await advance(200);
     controller.onSlideMove({ index: 2 });
-    await vi.advanceTimersByTimeAsync(2000);
+    await advance(2000);
     expect(fetched()).toEqual(['500 africa', '950 africa']);
   });
 
   it('fetches again when the slide box reports the category already in view', async () => {
     const { controller, fetched } = setup();
-    await vi.advanceTimersByTimeAsync(600);
+    await advance(600);
     controller.onSlideMove({ index: 0 });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     expect(fetched()).toEqual(['500 ethiopia', '1350 ethiopia']);
   });
 
   it('applies a fulfilled result on a later turn, not inside the answer', async () => {
     const { state, list } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list.only('ethiopia').resolveRow(newsPage('fresh', 1));
     await Promise.resolve();
     await Promise.resolve();
@@ -39,7 +47,7 @@ describe('fetching categories', () => {
     ['the network fails', 'kept', ['old title 1']],
   ])('shows a stale copy at once; when %s it is %s', async (_case, outcome, shown) => {
     const { state, list, alerts } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     const call = list.only('ethiopia');
     call.stale(newsPage('old', 1, 'https://api.test/ethiopia?page=2'));
     expect(titles(state.list.ethiopia)).toEqual(['old title 1']);
@@ -53,7 +61,7 @@ describe('fetching categories', () => {
 
   it('collapses expanded articles and drops added pages when a first page is applied again', async () => {
     const { controller, state, list, http } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
     await settle();
     controller.readMore(0);
@@ -62,7 +70,7 @@ describe('fetching categories', () => {
     await settle();
     expect(state.list.ethiopia).toHaveLength(3);
     controller.onSlideMove({ index: 0 });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     list.calls[1]?.resolveRow(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
     await settle();
     expect(titles(state.list.ethiopia)).toEqual(['first title 1', 'first title 2']);
@@ -71,7 +79,7 @@ describe('fetching categories', () => {
 
   it('reads items defensively: missing or wrong-typed fields become empty', async () => {
     const { state, list } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list
       .only('ethiopia')
       .resolve({ data: [{ id: 7, title: 42, image: 'javascript:alert(1)', content: null }, 'junk'] });
@@ -87,11 +95,11 @@ describe('load more', () => {
   /** Ethiopia holds a first page of two with a next page; the first article is expanded. */
   async function withFirstPage() {
     const world = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
     await settle();
     world.controller.readMore(0);
-    await vi.advanceTimersByTimeAsync(300);
+    await advance(300);
     return world;
   }
 
@@ -112,7 +120,7 @@ describe('load more', () => {
     expect(state.list.ethiopia[0]?.readMore).toBe(true);
     expect(controller.hasNextPage('ethiopia')).toBe(false);
     // The list scrolls natively: nothing is left to do once the page is in.
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screenTime().pending).toBe(0);
     expect(scroller.log).toEqual([]);
   });
 
@@ -135,7 +143,7 @@ describe('load more', () => {
 
   it('offers nothing when the meta holds no next link', async () => {
     const { controller, state, list, http } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list.only('ethiopia').resolve(newsPage('only', 1));
     await settle();
     expect(controller.hasNextPage('ethiopia')).toBe(false);
@@ -148,7 +156,7 @@ describe('load more', () => {
 describe('read more and read less', () => {
   async function withArticles() {
     const world = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 3));
     await settle();
     world.scroller.log.length = 0;
@@ -160,22 +168,22 @@ describe('read more and read less', () => {
     controller.readMore(1);
     await settle();
     expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true, false]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screenTime().pending).toBe(0);
     expect(scroller.log).toEqual([]);
   });
 
   it('scrolls that list only to the article and collapses it 500 ms later', async () => {
     const { controller, state, scroller } = await withArticles();
     controller.readMore(2);
-    await vi.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     scroller.log.length = 0;
     controller.readLess(2);
     expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
-    await vi.advanceTimersByTimeAsync(499);
+    await advance(499);
     expect(state.list.ethiopia[2]?.readMore).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(state.list.ethiopia[2]?.readMore).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screenTime().pending).toBe(0);
     expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
   });
 
@@ -185,7 +193,7 @@ describe('read more and read less', () => {
     await settle();
     controller.readLess(0);
     controller.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     expect(state.list.ethiopia[0]?.readMore).toBe(false);
   });
 });
@@ -196,14 +204,14 @@ describe('the article code', () => {
     expect(articleCode.loads).toEqual([]);
     await settle();
     expect(articleCode.loads).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     expect(fetched()).toEqual(['500 ethiopia']);
   });
 
   it('keeps the extract and shows the alert when it cannot be fetched; a later "read more" tries again', async () => {
     const world = setup();
     world.articleCode.missing = true;
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 2));
     await settle();
     // The idle fetch failed without a word.
@@ -223,7 +231,7 @@ describe('the article code', () => {
 
   it('expands nothing and reports nothing once the screen has ended', async () => {
     const world = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 1));
     await settle();
     world.articleCode.missing = true;

@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { TapTarget } from '../../app/controllers/TubeController';
 import { TUBE_KEYS, type TubeKey } from '../../app/config/feedKinds';
-import { createTubeWorld, settle, useScreenTimers, videoPage } from '../helpers/feedScreenFakes';
+import { advance, createTubeWorld, settle, useScreenTime, videoPage } from '../helpers/feedScreenFakes';
 
 const setup = createTubeWorld;
-useScreenTimers();
+useScreenTime();
 
 describe('taps on a row', () => {
   /** The channel at `index` holds one video with a next page; what does a tap on `target` do? */
@@ -12,7 +12,7 @@ describe('taps on a row', () => {
     const world = setup();
     const key = TUBE_KEYS[index] as TubeKey;
     world.controller.onSlideMove({ index });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     world.tube.calls.at(-1)?.resolve(videoPage(key, 1, `https://api.test/${key}?page=2`));
     await settle();
     world.controller.tap(key, target, `https://video.test/${key}-1`);

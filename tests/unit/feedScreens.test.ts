@@ -1,25 +1,24 @@
 // What the News and Tube screens share, once, over both: when the first feed is asked for,
 // switching slides, answers landing under the key that asked, pull to refresh, and load more
 // with the headers of each feed kind.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NEWS_KEYS, TUBE_KEYS } from '../../app/config/feedKinds';
 import { FEED_MEDIA_TYPE, type Language } from '../../app/config/keys';
 import type { FeedScreen } from '../../app/controllers/feedScreen';
 import { jsonAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
 import type { FeedDocument } from '../../app/services/feedTypes';
 import {
+  advance,
   createNewsWorld,
   createTubeWorld,
+  elapsed,
+  type FakeFeedService,
   newsPage,
-  SCREEN_START,
   settle,
   titles,
-  useScreenTimers,
+  useScreenTime,
   videoPage,
-  type FakeFeedService,
 } from '../helpers/feedScreenFakes';
-
-const START = SCREEN_START;
 
 /** Either screen, seen through the machinery they share. */
 interface ScreenWorld {
@@ -70,23 +69,23 @@ const screens: ScreenCase[] = [
   },
 ];
 
-useScreenTimers();
+useScreenTime();
 
 describe.each(screens)('the $name screen', (screen) => {
   const [first, second, third, fourth, fifth] = screen.keys as [string, string, string, string, string];
   /** The screen once its first fetch has left. */
   async function started() {
     const world = screen.world();
-    await vi.advanceTimersByTimeAsync(screen.start);
+    await advance(screen.start);
     return world;
   }
 
   it(`fetches its first feed ${screen.start} ms after it is created, not before, once`, async () => {
     const { fetched, service } = screen.world();
     if (screen.start > 0) {
-      await vi.advanceTimersByTimeAsync(screen.start - 1);
+      await advance(screen.start - 1);
       expect(fetched()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
+      await advance(1);
     }
     expect(fetched()).toEqual([`${screen.start} ${first}`]);
     expect(service.only(first)).toMatchObject({ force: false, previous: expect.any(Function) });
@@ -95,21 +94,21 @@ describe.each(screens)('the $name screen', (screen) => {
   it('fetches only the last of three feeds swiped over within 750 ms', async () => {
     const { controller, fetched } = await started();
     controller.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(300);
+    await advance(300);
     controller.onSlideMove({ index: 2 });
-    await vi.advanceTimersByTimeAsync(300);
+    await advance(300);
     controller.onSlideMove({ index: 3 });
     expect(controller.state.current).toBe(fourth);
-    await vi.advanceTimersByTimeAsync(749);
+    await advance(749);
     expect(fetched()).toEqual([`${screen.start} ${first}`]);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(fetched()).toEqual([`${screen.start} ${first}`, `${screen.start + 1350} ${fourth}`]);
   });
 
   it('puts a result under the feed that asked for it while another is in view', async () => {
     const { controller, service } = await started();
     controller.onSlideMove({ index: 3 });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     controller.onSlideMove({ index: 4 });
     service.only(fourth).resolve(screen.page(fourth, 2));
     await settle();
@@ -123,7 +122,7 @@ describe.each(screens)('the $name screen', (screen) => {
   it("runs one refresh at a time, forced, and tells the screen's controls when it has ended", async () => {
     const { controller, service } = screen.world();
     const signals: number[] = [];
-    controller.refreshDone.listen(() => signals.push(Date.now() - START));
+    controller.refreshDone.listen(() => signals.push(elapsed()));
     controller.refresh(second);
     controller.refresh(third);
     const forced = () => service.calls.filter((call) => call.force).map((call) => [call.key, call.previous]);
