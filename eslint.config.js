@@ -14,6 +14,16 @@ export default defineConfigWithVueTs(
     },
   },
   ...floors(),
+  {
+    // Unit tests move time one way: the manual scheduler (app/platform/fake/scheduler.ts).
+    files: ['tests/unit/**/*.ts', 'tests/helpers/**/*.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'useFakeTimers', message: 'Move time with the manual scheduler.' },
+      ],
+    },
+  },
 );
 
 /**
