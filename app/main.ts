@@ -1,39 +1,46 @@
-// The one composition point: picks the platform, starts the app, then mounts the UI.
+// Picks the web or native implementations of the platform ports, hands them to the composition
+// root (compose.ts), then mounts the UI over what it built.
 import { Capacitor } from '@capacitor/core';
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
-import { startApp, type AppContext } from './core/startup';
-import type { RootState } from './core/rootState';
+import { composeApp, type AppContext } from './compose';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { registerServiceWorker } from './pwa';
+import type { StringTable } from './services/i18n';
 import App from './views/App.vue';
+import { articleCode } from './views/components/articleCode';
 import { APP_CONTEXT } from './views/context';
 import { ionicAlert } from './views/platform/ionicAlert';
-import { rootStateOverlay } from './views/platform/overlayState';
 import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
 import './styles/index.css';
 
-// The overlay draws from the root state, which exists only once the app has started.
-const started: { root?: RootState } = {};
-const ui = { alert: ionicAlert, overlay: rootStateOverlay(() => started.root), strings: () => started.root?.i18n };
+// The words shown outside the app (the phone's notification, the update notice) come from the
+// root state, which exists once the platform has been handed to the composition root.
+let composed: AppContext | undefined;
+const strings = (): StringTable | undefined => composed?.root.state.i18n;
 
 function boot(platform: Platform): void {
   const navigator = createRouteNavigator();
-  const context: AppContext = startApp(platform, deployment, navigator);
-  started.root = context.root.state;
+  const context = composeApp(platform, deployment, { navigator, articleCode });
+  composed = context;
 
   const router = createAppRouter(context.enterTabFrame);
   navigator.attach(router);
-  installBackButton(router, navigator, context);
+  // The exit is looked up at each press, so that end-to-end tests can stand in for it.
+  installBackButton(router, navigator, {
+    state: context.root.state,
+    browser: context.browser,
+    exitApp: () => context.platform.app.exit(),
+  });
 
   // The toolkit's back handling listens for the "backbutton" event in every build: only the
   // Android shell fires it, and the browser build then behaves the same when a test fires it.
   const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router);
-  app.provide(APP_CONTEXT, context);
+  app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
   void router.isReady().then(() => app.mount('#app'));
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
@@ -46,17 +53,17 @@ function boot(platform: Platform): void {
 // neither loads nor waits for them.
 if (Capacitor.isNativePlatform()) {
   import('./platform/native').then(
-    (native) => boot(native.createNativePlatform(ui)),
+    (native) => boot(native.createNativePlatform({ alert: ionicAlert, strings })),
     // Without its facilities the shell cannot run the app; say so rather than stay blank.
     () => {
       document.body.textContent = 'The app could not start. Please reinstall it.';
     },
   );
 } else {
-  boot(createWebPlatform(ui));
+  boot(createWebPlatform({ alert: ionicAlert }));
   if (import.meta.env.PROD) {
     registerServiceWorker((takeOver) => {
-      void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(started.root?.i18n, takeOver));
+      void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
     });
   }
 }

@@ -1,6 +1,14 @@
 // The deployment configuration: server addresses and the about block, read at build time.
 // Runs in Node (the build) and in unit tests; the app gets the checked value.
-import type { AboutConfig } from '../services/i18n';
+
+/** The broadcaster's about block, shown on the Settings screen. */
+export interface AboutConfig {
+  name: { en: string; am: string };
+  phone: string;
+  email: string;
+  website: string;
+  address: { en: string; am: string };
+}
 
 export interface DeploymentConfig {
   /**

@@ -1,13 +1,12 @@
 // The News screen's logic: eleven categories in the slide box, each a list of articles that
 // expand in place, page by page, refreshed by a pull.
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
-import { NEWS_KEYS, type NewsKey } from '../config/keys';
-import type { RootState } from '../core/rootState';
-import type { HttpClient, IdleScheduler } from '../platform/ports';
+import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
+import type { RootState } from '../services/rootState';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import { FeedScreen } from './feedScreen';
+import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
@@ -19,19 +18,8 @@ export interface NewsRowItem extends NewsItem {
   readMore?: boolean;
 }
 
-export const NEWS_LABELS: Readonly<Record<NewsKey, StringKey>> = {
-  ethiopia: 'ETHIOPIA',
-  eastAfrica: 'EAST_AFRICA',
-  africa: 'AFRICA',
-  world: 'WORLD',
-  business: 'BUSINESS',
-  scienceAndTechnology: 'SCITECH',
-  healthAndBeauty: 'HEALTH_AND_BEAUTY',
-  athletics: 'ATHLETICS',
-  ethiopiaFootball: 'ETHIOPIAN_FOOTBALL',
-  worldFootball: 'WORLD_FOOTBALL',
-  otherSport: 'OTHER_SPORT',
-};
+/** The labels as the feed kind writes them; a label that is no string key does not compile. */
+export const NEWS_LABELS: Readonly<Record<NewsKey, StringKey>> = feedLabels(NEWS);
 
 /** The element id of an article's row within its list; "read less" scrolls to it. */
 export function newsRowId(item: Pick<NewsItem, 'id'>): string {
@@ -47,13 +35,10 @@ export interface ArticleCode {
   load(): Promise<void>;
 }
 
-export interface NewsDeps {
+export interface NewsDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'feed' | 'open'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
-  http: HttpClient;
-  scheduler: IdleScheduler;
   articleCode: ArticleCode;
-  showErrorAlert: () => void;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
@@ -63,15 +48,15 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   constructor(deps: NewsDeps) {
     const { root, list } = deps;
     super({
+      ...deps,
       tabs: NEWS_KEYS,
+      labels: NEWS_LABELS,
       service: list,
       readItem: (value) => readNewsItem(value),
       startFetch: NEWS_START_DELAY_MS,
       // The media type is read from the service's configuration at each request.
-      loadMoreHeaders: (language) => ({ 'Accept-Language': language, Accept: list.getConfig().version }),
-      http: deps.http,
-      scheduler: deps.scheduler,
-      showErrorAlert: deps.showErrorAlert,
+      loadMoreHeaders: (language) =>
+        furtherPageHeaders(NEWS.furtherPageHeaders, language, () => list.getConfig().version),
       language: () => root.appLanguage,
       feedState: () => root.feed,
     });

@@ -1,6 +1,6 @@
 // The Settings screen's logic: the marked language, written through appState at every change.
 import type { Language } from '../config/keys';
-import { reactive } from '../core/reactive';
+import { reactive } from '../services/reactive';
 import type { Scheduler } from '../platform/ports';
 import type { AppStateCore } from '../services/appState';
 

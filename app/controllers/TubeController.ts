@@ -1,42 +1,21 @@
 // The Tube screen's logic: fifteen video channels in the slide box, page by page, refreshed by
 // a pull; a tapped video opens in the in-app browser over the app.
-import { TUBE_KEYS, type TubeKey } from '../config/keys';
-import type { InAppBrowserFacility } from '../core/inAppBrowser';
-import type { RootState } from '../core/rootState';
-import type { HttpClient, IdleScheduler } from '../platform/ports';
+import { FEED_MEDIA_TYPE } from '../config/keys';
+import { feedLabels, TUBE, TUBE_KEYS, type FeedRow, type TapLayout, type TubeKey } from '../config/feedKinds';
+import type { InAppBrowserFacility } from '../services/inAppBrowser';
+import type { RootState } from '../services/rootState';
 import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
 import type { TubeFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import { FeedScreen } from './feedScreen';
+import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
-export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = {
-  mostViewed: 'TUBE_MOST_VIEWED',
-  zorNews: 'TUBE_ZOR_NEWS',
-  series: 'TUBE_SERIES',
-  business: 'TUBE_BUSINESS',
-  entertainment: 'TUBE_ENTERTAINMENT',
-  sports: 'TUBE_SPORTS',
-  special: 'TUBE_SPECIAL_PROGRAM',
-  documentary: 'TUBE_DOCUMENTARY',
-  education: 'TUBE_EDUCATIONAL_PROGRAMS',
-  ethiopianMusic: 'TUBE_ETHIOPIAN_MUSIC',
-  tarvo: 'TUBE_TARVO',
-  meetZor: 'TUBE_MEET_ZOR',
-  mirel: 'TUBE_MIREL',
-  quendo: 'TUBE_QUENDO',
-  currentAffairs: 'TUBE_CURRENT_AFFAIRS',
-};
+/** The labels as the feed kind writes them; a label that is no string key does not compile. */
+export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = feedLabels(TUBE);
 
-/**
- * Where a row takes taps: on its cover and its text block only, or anywhere on the row.
- * The first nine channels take them on cover and text, the rest on the whole row.
- */
-export type TapLayout = 'coverAndText' | 'wholeRow';
-const WHOLE_ROW_FROM = 9;
-
+/** Where a row of channel `key` takes taps, as the feed kind says. */
 export function tapLayoutOf(key: TubeKey): TapLayout {
-  return TUBE_KEYS.indexOf(key) >= WHOLE_ROW_FROM ? 'wholeRow' : 'coverAndText';
+  return (TUBE.feeds as readonly FeedRow[]).find((row) => row.key === key)?.tap ?? 'coverAndText';
 }
 
 /** The part of a row that was touched; "row" is anywhere else in it, the empty load-more area included. */
@@ -53,13 +32,10 @@ export function tapAction(layout: TapLayout, target: TapTarget): TapAction {
   return { openVideo: layout === 'wholeRow' || target !== 'row', loadMore: false };
 }
 
-export interface TubeDeps {
+export interface TubeDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'tubeFeed'>;
   tube: Pick<TubeFeedService, 'fetch'>;
-  http: HttpClient;
-  scheduler: IdleScheduler;
   browser: Pick<InAppBrowserFacility, 'open'>;
-  showErrorAlert: () => void;
 }
 
 export class TubeController extends FeedScreen<TubeKey, VideoItem> {
@@ -68,15 +44,13 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
   constructor(deps: TubeDeps) {
     const { root } = deps;
     super({
+      ...deps,
       tabs: TUBE_KEYS,
+      labels: TUBE_LABELS,
       service: deps.tube,
       readItem: (value) => readVideoItem(value),
       startFetch: 'now',
-      // The video feed's further pages are asked for in the user's language only, with no media type.
-      loadMoreHeaders: (language) => ({ 'Accept-Language': language }),
-      http: deps.http,
-      scheduler: deps.scheduler,
-      showErrorAlert: deps.showErrorAlert,
+      loadMoreHeaders: (language) => furtherPageHeaders(TUBE.furtherPageHeaders, language, () => FEED_MEDIA_TYPE),
       language: () => root.appLanguage,
       feedState: () => root.tubeFeed,
     });

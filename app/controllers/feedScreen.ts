@@ -2,11 +2,13 @@
 // applying a fetch under the key that was asked, load more, one pull-to-refresh at a time and
 // the spinner rule. Each screen passes in what differs: its service, its item reader, its
 // start delay and the headers of its load-more request.
+import type { FurtherPageHeader } from '../config/feedKinds';
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
-import { reactive } from '../core/reactive';
+import { reactive } from '../services/reactive';
 import type { HttpClient, IdleScheduler } from '../platform/ports';
 import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
 import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
+import type { StringKey } from '../services/i18n';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
 
 /** How long a switch waits before its fetch; a further switch within it cancels it. */
@@ -38,8 +40,19 @@ export interface FeedScreenState<Key extends string, Item> {
   current: Key;
 }
 
-export interface FeedScreenOptions<Key extends string, Item> {
+/** What every feed screen is built over, whatever its feed kind. */
+export interface FeedScreenDeps {
+  http: HttpClient;
+  scheduler: IdleScheduler;
+  showErrorAlert: () => void;
+  /** The app-wide end of a refresh (the news service sends it); the refresh controls hear it too. */
+  refreshSignal: RefreshSignal;
+}
+
+export interface FeedScreenOptions<Key extends string, Item> extends FeedScreenDeps {
   tabs: readonly Key[];
+  /** The string key of each tab's label in the slide box. */
+  labels: Readonly<Record<Key, StringKey>>;
   service: Pick<FeedService<Key>, 'fetch'>;
   /** Turns one element of a document's "data" into a shown item. */
   readItem: (value: unknown) => Item;
@@ -47,12 +60,19 @@ export interface FeedScreenOptions<Key extends string, Item> {
   startFetch: number | 'now';
   /** The headers of a load-more request, given the language in force when it leaves. */
   loadMoreHeaders: (language: Language) => Record<string, string>;
-  http: HttpClient;
-  scheduler: IdleScheduler;
-  showErrorAlert: () => void;
   /** The root state's language and the service's feed-state map, read when needed. */
   language: () => Language | undefined;
   feedState: () => FeedStateMap | undefined;
+}
+
+/** The headers a kind names for its further pages, in the language in force when one leaves. */
+export function furtherPageHeaders(
+  names: readonly FurtherPageHeader[],
+  language: Language,
+  mediaType: () => string,
+): Record<string, string> {
+  const values: Record<FurtherPageHeader, () => string> = { 'Accept-Language': () => language, Accept: mediaType };
+  return Object.fromEntries(names.map((name) => [name, values[name]()]));
 }
 
 function mapOf<Key extends string, Value>(keys: readonly Key[], value: () => Value): Record<Key, Value> {
@@ -65,6 +85,10 @@ export class FeedScreen<Key extends string, Item> {
   readonly state: FeedScreenState<Key, Item>;
   /** Sent once a pull-to-refresh of this screen has ended, whichever way; its controls listen. */
   readonly refreshDone: RefreshSignal = createRefreshSignal();
+  /** What ends the busy display of this screen's refresh controls: the app-wide signal and the screen's own. */
+  readonly refreshSignals: readonly RefreshSignal[];
+  /** The string key of each tab's label. */
+  readonly labels: Readonly<Record<Key, StringKey>>;
   private readonly options: FeedScreenOptions<Key, Item>;
   private scroller: ScreenScroller | undefined;
   private cancelSwitchFetch: (() => void) | undefined;
@@ -76,6 +100,8 @@ export class FeedScreen<Key extends string, Item> {
     const first = options.tabs[0];
     if (first === undefined) throw new Error('A feed screen needs at least one tab');
     this.options = options;
+    this.refreshSignals = [options.refreshSignal, this.refreshDone];
+    this.labels = options.labels;
     this.state = reactive({
       tabs: [...options.tabs],
       list: mapOf(options.tabs, (): Item[] => []),

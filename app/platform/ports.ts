@@ -76,12 +76,6 @@ export interface AlertPresenter {
   show(content: AlertContent): Promise<void>;
 }
 
-/** The app-wide loading overlay; its content is drawn from the root state. */
-export interface LoadingOverlay {
-  show(): void;
-  hide(): void;
-}
-
 export interface HttpResponse {
   status: number;
   /** The body as text; parsing is the caller's job, so a bad body is its failure to report. */
@@ -166,7 +160,6 @@ export interface Platform {
   device: DevicePlatform;
   statusBar: StatusBar;
   alert: AlertPresenter;
-  overlay: LoadingOverlay;
   http: HttpClient;
   browser: InAppBrowser;
   backgroundMode: BackgroundMode;

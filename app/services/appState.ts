@@ -1,6 +1,6 @@
 // The app's own small persistent state: first launch, chosen language, and (in downloads.ts)
 // the map of downloaded documents. It also configures the one persistent store for the app.
-import { isLanguage, type Language } from '../config/keys';
+import { DEFAULT_LANGUAGE, isLanguage, STORAGE, type Language } from '../config/keys';
 import type { KeyValueStore, Scheduler, StoreCompletion, Unsubscribe } from '../platform/ports';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
@@ -15,14 +15,15 @@ export interface AppStateConfig {
   keyDownload: string;
 }
 
+/** The app's own storage names and default language. */
 export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
-  name: 'APP_DB',
-  storeName: 'APP_STORE',
-  description: 'LOCAL STORAGE IMPROVED',
-  keyFirstTime: 'firstTime',
-  keyLanguage: 'language',
-  defaultLanguage: 'en',
-  keyDownload: 'downloads',
+  name: STORAGE.name,
+  storeName: STORAGE.storeName,
+  description: STORAGE.description,
+  keyFirstTime: STORAGE.keyFirstTime,
+  keyLanguage: STORAGE.keyLanguage,
+  defaultLanguage: DEFAULT_LANGUAGE,
+  keyDownload: STORAGE.keyDownload,
 };
 
 export type LanguageEvents = { LANGUAGE_CHANGE: Language };

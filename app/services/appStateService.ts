@@ -1,9 +1,9 @@
 // appState as the app uses it: the stored state of appState.ts, the document downloads of
 // downloads.ts, and the opening of pages and files.
 import type { BrowserEvent, Platform } from '../platform/ports';
-import type { RootState, Target } from '../core/rootState';
-import type { ShowErrorAlert } from '../core/errorAlert';
-import type { InAppBrowserFacility } from '../core/inAppBrowser';
+import { rootStateOverlay, type RootState, type Target } from './rootState';
+import type { ShowErrorAlert } from './errorAlert';
+import type { InAppBrowserFacility } from './inAppBrowser';
 import type { AppStateCore } from './appState';
 import { browserOptionsText, type BrowserOptions } from './browserOptions';
 import { createDownload } from './downloads';
@@ -35,7 +35,7 @@ export function createAppStateService(
     device: platform.device,
     files: platform.files,
     transfer: platform.transfer,
-    overlay: platform.overlay,
+    overlay: rootStateOverlay(root),
     clock: platform.clock,
     scheduler: platform.scheduler,
     root,

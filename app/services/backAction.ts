@@ -1,6 +1,8 @@
 // What Android's back button does, decided from what is on screen: what covers the app closes
 // first, a channel goes back to its list, every other screen to News, and News leaves the app.
 
+import { isLiveChannelPath, ROUTES } from '../config/routes';
+
 export type BackAction = 'closeAlert' | 'closeBrowser' | 'toChannelList' | 'toNews' | 'exitApp' | 'nothing';
 
 export interface BackContext {
@@ -14,15 +16,12 @@ export interface BackContext {
   path: string;
 }
 
-const CHANNEL_SCREEN = /^\/tabs\/ls\/[^/]+$/;
-const NEWS_SCREEN = '/tabs/news';
-
 export function backAction({ alertOpen, downloading, browserOpen, path }: BackContext): BackAction {
   if (alertOpen) return 'closeAlert';
   if (downloading) return 'nothing';
   if (browserOpen) return 'closeBrowser';
   const screen = path.toLowerCase().replace(/\/+$/, '');
-  if (CHANNEL_SCREEN.test(screen)) return 'toChannelList';
-  if (screen === NEWS_SCREEN) return 'exitApp';
+  if (isLiveChannelPath(screen)) return 'toChannelList';
+  if (screen === ROUTES.news) return 'exitApp';
   return 'toNews';
 }

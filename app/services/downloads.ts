@@ -7,12 +7,17 @@ import type {
   FileSystem,
   FileTransfer,
   KeyValueStore,
-  LoadingOverlay,
   Scheduler,
   StoredValue,
 } from '../platform/ports';
-import type { RootState } from '../core/rootState';
-import type { ShowErrorAlert } from '../core/errorAlert';
+import type { RootState } from './rootState';
+import type { ShowErrorAlert } from './errorAlert';
+
+/** The app-wide loading overlay of the downloads; it is drawn from the root state. */
+export interface LoadingOverlay {
+  show(): void;
+  hide(): void;
+}
 
 /** Document address, exactly as it was asked for, to local file path. */
 export type DownloadMap = Record<string, string>;

@@ -1,17 +1,19 @@
-// The cached feed service, one design for two instances: `list` (news) and `tube` (videos).
-// It serves a feed's first page from the store while it is fresh, hands a stale copy over at
-// once, and otherwise asks the feed API, storing each new first page with its fetch time.
+// The cached feed service, one factory for every feed kind (news and videos today). It serves
+// a feed's first page from the store while it is fresh, hands a stale copy over at once, and
+// otherwise asks the feed API, storing each new first page with its fetch time.
 import type { Clock, HttpClient, KeyValueStore, Scheduler, StoredValue } from '../platform/ports';
-import { FEED_MEDIA_TYPE, NEWS_PREFIX, TUBE_PREFIX, type Language, type TubeKey } from '../config/keys';
+import { FEED_MEDIA_TYPE, type Language } from '../config/keys';
+import type { FeedKeyOf, FeedKind } from '../config/feedKinds';
+import type { FeedServiceConfig, FeedServiceConfigs } from '../config/catalogue';
+import { NEWS, TUBE } from '../config/feedKinds';
 import type {
   CacheRow,
+  ConfiguredFeedService,
   FeedDocument,
   FeedResult,
   FeedService,
-  FeedServiceConfig,
   FeedStateMap,
   NewsFeedService,
-  NewsServiceConfig,
   PreviousStateFunction,
   TubeFeedService,
 } from './feedTypes';
@@ -29,22 +31,22 @@ export interface FeedServiceDeps {
   showErrorAlert: () => void;
   /** The root state's `appLanguage`, read at each request. */
   currentLanguage: () => Language;
-  /** Told at the end of each network fetch of `list`; `tube` leaves it alone. */
+  /** Told at the end of each network fetch by a kind that ends the refresh controls; others leave it alone. */
   refreshSignal?: RefreshSignal;
 }
 
-export interface FeedServiceProvider<Options, Service> {
+export interface FeedServiceProvider<Key extends string> {
   /** Configuration phase: each member given replaces the default as a whole. */
-  config(options: Partial<Options>): void;
+  config(options: Partial<FeedServiceConfig<Key>>): void;
   /** Run phase: the service itself, for the app's lifetime. */
-  create(deps: FeedServiceDeps): Service;
+  create(deps: FeedServiceDeps): ConfiguredFeedService<Key>;
 }
 
 interface Settings<Key extends string> {
   prefix: string;
   version: string;
   feed: FeedStateMap<Key>;
-  liveStram?: Record<string, string>;
+  liveStram: NonNullable<FeedServiceConfig<Key>['liveStram']>;
 }
 
 type StateEvents<Key extends string> = { STATE_CHANGE: FeedStateMap<Key> };
@@ -60,51 +62,57 @@ function asCacheRow(value: StoredValue | null): CacheRow | undefined {
   return isRecord(value) && isFeedDocument(value.data) ? (value as unknown as CacheRow) : undefined;
 }
 
-export function createFeedServiceProvider(name: 'list'): FeedServiceProvider<NewsServiceConfig, NewsFeedService>;
-export function createFeedServiceProvider(
-  name: 'tube',
-): FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService>;
-export function createFeedServiceProvider(
-  name: 'list' | 'tube',
-):
-  | FeedServiceProvider<NewsServiceConfig, NewsFeedService>
-  | FeedServiceProvider<FeedServiceConfig<TubeKey>, TubeFeedService> {
-  let settings: Settings<string> = {
-    prefix: name === 'list' ? NEWS_PREFIX : TUBE_PREFIX,
+/** The service of one feed kind: its prefix by default, its feeds once configured. */
+export function createFeedServiceProvider<Kind extends FeedKind>(kind: Kind): FeedServiceProvider<FeedKeyOf<Kind>> {
+  type Key = FeedKeyOf<Kind>;
+  let settings: Settings<Key> = {
+    prefix: kind.prefix,
     version: FEED_MEDIA_TYPE,
-    feed: {},
-    ...(name === 'list' ? { liveStram: {} } : {}),
+    feed: {} as FeedStateMap<Key>,
+    liveStram: {},
   };
   return {
-    config(options: Partial<NewsServiceConfig>) {
+    config(options) {
       // The service owns its configuration: later changes to `options` do not reach it.
-      const given = structuredClone(options) as Partial<Settings<string>>;
-      const next: Settings<string> = { ...settings };
+      const given = structuredClone(options);
+      const next: Settings<Key> = { ...settings };
       for (const [member, value] of Object.entries(given)) {
         if (value !== undefined) Object.assign(next, { [member]: value });
       }
       settings = { ...next, feed: withLoadingFlags(next.feed) };
     },
-    create(deps: FeedServiceDeps) {
+    create(deps) {
       const owned = settings;
-      // Only the news service ends the pull-to-refresh controls' busy display.
       const core = createFeedService(owned, {
         ...deps,
-        refreshSignal: name === 'list' ? deps.refreshSignal : undefined,
+        refreshSignal: kind.endsRefreshControls ? deps.refreshSignal : undefined,
       });
-      if (name === 'tube') return core as TubeFeedService;
       return {
         ...core,
         getConfig: () =>
           structuredClone({
             prefix: owned.prefix,
             version: owned.version,
-            liveStram: owned.liveStram ?? {},
+            liveStram: owned.liveStram,
             feed: owned.feed,
           }),
-      } as NewsFeedService;
+      };
     },
-  } as FeedServiceProvider<NewsServiceConfig, NewsFeedService>;
+  };
+}
+
+export interface FeedServices {
+  list: NewsFeedService;
+  tube: TubeFeedService;
+}
+
+/** The app's feed services, each configured for its kind, built over the same dependencies. */
+export function createFeedServices(configs: FeedServiceConfigs, deps: FeedServiceDeps): FeedServices {
+  const listProvider = createFeedServiceProvider(NEWS);
+  const tubeProvider = createFeedServiceProvider(TUBE);
+  listProvider.config(configs.news);
+  tubeProvider.config(configs.tube);
+  return { list: listProvider.create(deps), tube: tubeProvider.create(deps) };
 }
 
 function createFeedService<Key extends string>(settings: Settings<Key>, deps: FeedServiceDeps): FeedService<Key> {

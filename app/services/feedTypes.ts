@@ -1,7 +1,8 @@
 // Shapes shared by the feed services, the screens and the root state.
 import type { Unsubscribe } from '../platform/ports';
 import type { Owner } from './owner';
-import type { LiveChannelKey, NewsKey, TubeKey } from '../config/keys';
+import type { NewsKey, TubeKey } from '../config/feedKinds';
+import type { LiveChannelKey } from '../config/keys';
 
 /** A feed document as the feed API sends it; only "data" and the next link are read. */
 export interface FeedDocument {
@@ -39,23 +40,15 @@ export interface CacheRow extends FeedResult {
 /** Receives a copy of a stale stored row before the network is asked. */
 export type PreviousStateFunction = (row: CacheRow) => void;
 
-export interface FeedServiceConfig<Key extends string> {
+/** What `getConfig` of a feed service hands out: a deep copy, loading flags included. */
+export interface FeedConfigSnapshot<Key extends string> {
   prefix: string;
   version: string;
-  feed: Record<Key, { url: string; age: string }>;
+  feed: FeedStateMap<Key>;
+  liveStram: Partial<Record<LiveChannelKey, string>>;
 }
 
-export interface NewsServiceConfig extends FeedServiceConfig<NewsKey> {
-  liveStram: Record<LiveChannelKey, string>;
-}
-
-/** What `getConfig` of the news service hands out: a deep copy, loading flags included. */
-export interface NewsConfigSnapshot {
-  prefix: string;
-  version: string;
-  feed: FeedStateMap<NewsKey>;
-  liveStram: Record<LiveChannelKey, string>;
-}
+export type NewsConfigSnapshot = FeedConfigSnapshot<NewsKey>;
 
 export interface FeedService<Key extends string> {
   /**
@@ -67,8 +60,10 @@ export interface FeedService<Key extends string> {
   subscribe(owner: Owner, listener: (map: FeedStateMap<Key>) => void): Unsubscribe;
 }
 
-export interface NewsFeedService extends FeedService<NewsKey> {
-  getConfig(): NewsConfigSnapshot;
+export interface ConfiguredFeedService<Key extends string> extends FeedService<Key> {
+  getConfig(): FeedConfigSnapshot<Key>;
 }
+
+export type NewsFeedService = ConfiguredFeedService<NewsKey>;
 
 export type TubeFeedService = FeedService<TubeKey>;

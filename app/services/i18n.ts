@@ -1,14 +1,7 @@
 // The app's fixed texts in English and Amharic. The about block comes from the deployment
 // configuration; everything else is written here.
+import type { AboutConfig } from '../config/deploymentSchema';
 import type { Language } from '../config/keys';
-
-export type AboutConfig = {
-  name: { en: string; am: string };
-  phone: string;
-  email: string;
-  website: string;
-  address: { en: string; am: string };
-};
 
 const en = {
   NEWS: 'News',

@@ -4,19 +4,23 @@
 // router's own step back through history (0), which it replaces.
 import { alertController, useBackButton } from '@ionic/vue';
 import type { Router } from 'vue-router';
-import type { ScreenNavigator } from '../core/pageViewer';
-import type { AppContext } from '../core/startup';
+import type { InAppBrowserFacility } from '../services/inAppBrowser';
+import type { ScreenNavigator } from '../services/pageViewer';
+import type { RootState } from '../services/rootState';
 import { backAction } from '../services/backAction';
-import { FALLBACK_ROUTE } from './router';
+import { FALLBACK_ROUTE } from '../config/routes';
 
 export const APP_BACK_BUTTON_PRIORITY = 50;
 
-export function installBackButton(
-  router: Router,
-  navigator: ScreenNavigator,
-  context: Pick<AppContext, 'root' | 'browser' | 'platform'>,
-): () => void {
-  const { state } = context.root;
+/** What the back button reads and closes; main.ts hands it over from the composition root. */
+export interface BackButtonContext {
+  state: Pick<RootState, 'alertOpen' | 'downloadOverlayVisible'>;
+  browser: Pick<InAppBrowserFacility, 'isOpen' | 'close'>;
+  exitApp(): void;
+}
+
+export function installBackButton(router: Router, navigator: ScreenNavigator, context: BackButtonContext): () => void {
+  const { state } = context;
   const { unregister } = useBackButton(APP_BACK_BUTTON_PRIORITY, async () => {
     const action = backAction({
       alertOpen: state.alertOpen,
@@ -40,7 +44,7 @@ export function installBackButton(
         await router.replace(FALLBACK_ROUTE);
         return;
       case 'exitApp':
-        context.platform.app.exit();
+        context.exitApp();
         return;
       case 'nothing':
         return;

@@ -1,6 +1,7 @@
 // Tells the browser hooks which screen is current, and takes the user back to the channel list.
 import type { Router } from 'vue-router';
-import type { ScreenNavigator } from '../core/pageViewer';
+import { isLiveChannelPath, ROUTES } from '../config/routes';
+import type { ScreenNavigator } from '../services/pageViewer';
 
 export function createRouteNavigator(): ScreenNavigator & { attach(router: Router): void } {
   let router: Router | undefined;
@@ -8,9 +9,9 @@ export function createRouteNavigator(): ScreenNavigator & { attach(router: Route
     attach(next) {
       router = next;
     },
-    isLiveChannelCurrent: () => /^\/tabs\/ls\/[^/]+$/.test(router?.currentRoute.value.path ?? ''),
+    isLiveChannelCurrent: () => isLiveChannelPath(router?.currentRoute.value.path ?? ''),
     goToChannelList() {
-      void router?.replace('/tabs/ls');
+      void router?.replace(ROUTES.liveList);
     },
   };
 }

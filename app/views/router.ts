@@ -1,6 +1,7 @@
 // Hash routes of the app. The tab frame waits for the stored language before it is entered.
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router';
+import { FALLBACK_ROUTE, ROUTES, tabChildPath } from '../config/routes';
 import { adoptBrowserMadeEntries } from './browserEntries';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
@@ -9,24 +10,21 @@ import LiveChannelView from './LiveChannelView.vue';
 import TubeView from './TubeView.vue';
 import SettingsView from './SettingsView.vue';
 
-/** Where the app opens, and where every address that names no screen leads. */
-export const FALLBACK_ROUTE = '/tabs/news';
-
 export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
   let entered: Promise<void> | undefined;
   const routes: RouteRecordRaw[] = [
     { path: '/', redirect: FALLBACK_ROUTE },
     {
-      path: '/tabs',
+      path: ROUTES.tabFrame,
       component: TabsView,
       beforeEnter: () => (entered ??= enterTabFrame()).then(() => true),
       children: [
         { path: '', redirect: FALLBACK_ROUTE },
-        { path: 'news', component: NewsView },
-        { path: 'ls', component: LiveStreamView },
-        { path: 'ls/:channel', component: LiveChannelView },
-        { path: 'tube', component: TubeView },
-        { path: 'setting', component: SettingsView },
+        { path: tabChildPath('news'), component: NewsView },
+        { path: tabChildPath('liveList'), component: LiveStreamView },
+        { path: tabChildPath('liveChannel'), component: LiveChannelView },
+        { path: tabChildPath('tube'), component: TubeView },
+        { path: tabChildPath('settings'), component: SettingsView },
       ],
     },
     { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },

@@ -1,7 +1,7 @@
 // What a test can wait on inside the page instead of for a while: the in-app browser's events as
 // the app's own hooks hear them, the feed requests the page has started, and the next drawn frame.
 import type { Page } from '@playwright/test';
-import type { AppContext } from '../../app/core/startup';
+import type { AppContext } from '../../app/compose';
 
 type WithProbes = Window & {
   __zor?: AppContext;

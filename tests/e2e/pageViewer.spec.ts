@@ -2,7 +2,7 @@
 // script, the exit handling, and documents downloaded once and kept.
 import { createServer } from 'node:http';
 import type { Locator, Page } from '@playwright/test';
-import type { AppContext } from '../../app/core/startup';
+import type { AppContext } from '../../app/compose';
 import { freePort } from '../../server/freePort.js';
 import { FRAME_ESCAPING_PAGE, nameBorrowingArticle } from '../fixtures/hostile';
 import { tap } from '../helpers/touch';

@@ -1,5 +1,8 @@
 // The deployment used by unit tests.
+import type { ViewParts } from '../../app/compose';
+import type { ArticleCode } from '../../app/controllers/NewsController';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
+import type { ScreenNavigator } from '../../app/services/pageViewer';
 
 export const testDeployment: DeploymentConfig = {
   feedApiBaseUrl: 'http://feeds.test',
@@ -13,4 +16,16 @@ export const testDeployment: DeploymentConfig = {
   },
 };
 
-export const idleNavigator = { isLiveChannelCurrent: () => false, goToChannelList: () => undefined };
+export const idleNavigator: ScreenNavigator = { isLiveChannelCurrent: () => false, goToChannelList: () => undefined };
+
+const unexpectedArticleCode: ArticleCode = {
+  load: () => Promise.reject(new Error('The article code is not expected in this test')),
+};
+
+/** The views' parts of the assembly; unless given, drawing an article is not expected. */
+export function viewParts(
+  navigator: ScreenNavigator = idleNavigator,
+  articleCode: ArticleCode = unexpectedArticleCode,
+): ViewParts {
+  return { navigator, articleCode };
+}

@@ -37,7 +37,6 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     device: createFakeDevice(),
     statusBar: createFakeStatusBar(),
     alert: createFakeAlert(),
-    overlay: { show: () => unused('overlay'), hide: () => unused('overlay') },
     http: { get: () => unused('http') },
     browser: { open: () => unused('browser'), executeScript: () => unused('browser'), close: () => unused('browser') },
     backgroundMode: {

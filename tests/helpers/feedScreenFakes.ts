@@ -1,14 +1,28 @@
-// Test doubles for the News and Tube screens' logic: a feed service whose every fetch the test
-// settles by hand, feed documents, a scroller that logs, and a scheduler over the (fake) timers.
-import type { IdleScheduler } from '../../app/platform/ports';
+// Test doubles for the News and Tube screens' logic: the screen tests' time (a manual scheduler),
+// a feed service whose every fetch the test settles by hand, feed documents, a scroller that
+// logs, and each screen's world built on them.
+import { beforeEach } from 'vitest';
+import { FEED_MEDIA_TYPE } from '../../app/config/keys';
+import { NewsController } from '../../app/controllers/NewsController';
+import { TubeController } from '../../app/controllers/TubeController';
+import { createFakeHttp } from '../../app/platform/fake/http';
+import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
+import type { BrowserEvent } from '../../app/platform/ports';
+import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
+import { createRefreshSignal } from '../../app/services/refreshSignal';
 import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
+
+/** The fake time at which every screen test starts. */
+export const SCREEN_START = Date.UTC(2026, 0, 1, 8, 0, 0);
+
+let time: ManualScheduler = createManualScheduler(SCREEN_START);
 
 export interface FetchCall {
   key: string;
   force: boolean;
   previous: PreviousStateFunction | undefined;
-  /** Date.now() when the fetch was asked (the fake clock under vi.useFakeTimers). */
+  /** The screen tests' time when the fetch was asked. */
   at: number;
   /** Fulfils with a network result: "data" only. */
   resolve(document: FeedDocument): void;
@@ -40,7 +54,7 @@ export function createFakeFeedService(): FakeFeedService {
           key: category,
           force,
           previous,
-          at: Date.now(),
+          at: time.now(),
           resolve: (document) => resolve({ data: structuredClone(document) }),
           resolveRow: (document) => resolve(row(document)),
           stale: (document) => previous?.(row(document)),
@@ -88,15 +102,6 @@ export function titles(items: ReadonlyArray<{ title: string }>): string[] {
   return items.map((item) => item.title);
 }
 
-/** Timers through setTimeout, so that vi.useFakeTimers moves them; idle is the next free turn. */
-export const timerScheduler: IdleScheduler = {
-  later(task, delayMs = 0) {
-    const id = setTimeout(task, delayMs);
-    return () => clearTimeout(id);
-  },
-  whenIdle: (task) => timerScheduler.later(task, 0),
-};
-
 export interface LoggingScroller extends ScreenScroller {
   readonly log: string[];
 }
@@ -106,6 +111,94 @@ export function createLoggingScroller(start: number): LoggingScroller {
   const log: string[] = [];
   return {
     log,
-    scrollListTo: (key, elementId) => log.push(`${Date.now() - start} scroll ${key} to ${elementId}`),
+    scrollListTo: (key, elementId) => log.push(`${time.now() - start} scroll ${key} to ${elementId}`),
   };
+}
+
+/** Every test of the file gets time of its own, from SCREEN_START; the screens' worlds use it. */
+export function useScreenTime(): void {
+  beforeEach(() => {
+    time = createManualScheduler(SCREEN_START);
+  });
+}
+
+/** The screen tests' scheduler and clock. */
+export function screenTime(): ManualScheduler {
+  return time;
+}
+
+/** Moves the screen tests' time on by `ms`, letting answered promises run between its tasks. */
+export const advance = (ms: number) => time.advanceAsync(ms);
+
+/** Lets the zero-delay tasks and answered promises run. */
+export const settle = () => advance(0);
+
+/** Milliseconds since SCREEN_START. */
+export const elapsed = () => time.now() - SCREEN_START;
+
+/** The article code: loads are logged; while `missing`, they fail as a fetch offline would. */
+export function createArticleCode() {
+  const code = {
+    loads: [] as number[],
+    missing: false,
+    load: () => {
+      code.loads.push(elapsed());
+      return code.missing ? Promise.reject(new Error('offline')) : Promise.resolve();
+    },
+  };
+  return code;
+}
+
+/**
+ * The News screen's world: a hand-settled news service, a scripted HTTP client, the article
+ * code, an alert counter. The screen is created, and nothing else is asked of it.
+ */
+export function createNewsWorld() {
+  const list = createFakeFeedService();
+  const http = createFakeHttp();
+  const opened: string[] = [];
+  const root: { appLanguage?: 'en' | 'am'; open: (path: string, target?: string) => void } = {
+    appLanguage: 'am',
+    open: (path, target) => opened.push(`${path} ${target}`),
+  };
+  const alerts: number[] = [];
+  const scroller = createLoggingScroller(SCREEN_START);
+  const articleCode = createArticleCode();
+  const controller = new NewsController({
+    root,
+    list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
+    http,
+    scheduler: time,
+    articleCode,
+    showErrorAlert: () => alerts.push(elapsed()),
+    refreshSignal: createRefreshSignal(),
+  });
+  controller.attachScroller(scroller);
+  const fetched = () => list.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
+  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened, articleCode };
+}
+
+/** The Tube screen's world; the in-app browser's openings are logged and settled by the test. */
+export function createTubeWorld() {
+  const tube = createFakeFeedService();
+  const http = createFakeHttp();
+  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
+  const log: string[] = [];
+  const openings: Array<{ resolve: (event: BrowserEvent) => void; reject: (event: BrowserEvent) => void }> = [];
+  const controller = new TubeController({
+    root,
+    tube,
+    http,
+    scheduler: time,
+    browser: {
+      open(url, target, options) {
+        log.push(`open ${url} ${target} ${options}`);
+        return new Promise<BrowserEvent>((resolve, reject) => openings.push({ resolve, reject }));
+      },
+    },
+    showErrorAlert: () => log.push('alert'),
+    refreshSignal: createRefreshSignal(),
+  });
+  const fetched = () => tube.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
+  return { controller, state: controller.state, tube, http, root, log, openings, fetched };
 }

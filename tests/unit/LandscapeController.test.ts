@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LandscapeController } from '../../app/controllers/LandscapeController';
 import { LIVE_CHANNEL_KEYS, type LiveChannelKey } from '../../app/config/keys';
-import { createRootState, type RootState } from '../../app/core/rootState';
+import { createRootState, type RootState } from '../../app/services/rootState';
 import type { AlertContent, AlertPresenter, BrowserEvent } from '../../app/platform/ports';
 import { createI18n } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
@@ -71,12 +71,8 @@ function setup(channel: string) {
   };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+/** Lets the answered openings and the dismissed alert run their callbacks; the screen uses no timers. */
+const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe('LandscapeController.openStreamingPage', () => {
   it('opens nothing until the tap, then looks the address up afresh at each tap', async () => {
@@ -88,7 +84,7 @@ describe('LandscapeController.openStreamingPage', () => {
     world.settle(0, 'loadstop');
     world.moveStreams('http://moved.test');
     world.controller.openStreamingPage();
-    await vi.runAllTimersAsync();
+    await flush();
 
     expect(world.log).toEqual(['open http://streams.test/dax _blank {}', 'open http://moved.test/dax _blank {}']);
   });
@@ -97,12 +93,12 @@ describe('LandscapeController.openStreamingPage', () => {
     const world = setup('zor-1');
     world.controller.openStreamingPage();
     world.settle(0, 'loaderror');
-    await vi.runAllTimersAsync();
+    await flush();
 
     expect(world.root.alertOpen).toBe(true);
     expect(world.isWindowOpen()).toBe(true);
     world.dismissAlert();
-    await vi.runAllTimersAsync();
+    await flush();
 
     expect(world.log).toEqual([
       'open http://streams.test/zor-1 _blank {}',
@@ -118,7 +114,7 @@ describe('LandscapeController.openStreamingPage', () => {
     world.root.alertOpen = true;
     world.controller.openStreamingPage();
     world.settle(0, 'loaderror');
-    await vi.runAllTimersAsync();
+    await flush();
 
     expect(world.log).toEqual(['open http://streams.test/fm-97 _blank {}']);
     expect(world.isWindowOpen()).toBe(true);
@@ -129,11 +125,11 @@ describe('LandscapeController.openStreamingPage', () => {
     const world = setup('zor-2');
     world.controller.openStreamingPage();
     world.settle(0, 'loaderror');
-    await vi.runAllTimersAsync();
+    await flush();
     world.userClosesWindow();
 
     world.dismissAlert();
-    await vi.runAllTimersAsync();
+    await flush();
     expect(world.log.slice(1)).toEqual([
       'alert Error: Unable to download file. Please check your Internet connection and try again.',
       'close (window none, alertOpen true)',
@@ -146,12 +142,12 @@ describe('LandscapeController.openStreamingPage', () => {
     async (channel) => {
       const world = setup(channel);
       world.controller.openStreamingPage();
-      await vi.runAllTimersAsync();
+      await flush();
       expect(world.log).toEqual([
         'alert Error: Unable to download file. Please check your Internet connection and try again.',
       ]);
       world.dismissAlert();
-      await vi.runAllTimersAsync();
+      await flush();
       expect(world.root.alertOpen).toBe(false);
     },
   );

@@ -1,128 +1,39 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NewsController } from '../../app/controllers/NewsController';
+import { describe, expect, it } from 'vitest';
 import { FEED_MEDIA_TYPE } from '../../app/config/keys';
-import { createFakeHttp, jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
-import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
+import { jsonAnswer, noAnswer, textAnswer } from '../../app/platform/fake/http';
 import {
-  createFakeFeedService,
-  createLoggingScroller,
+  advance,
+  createNewsWorld,
   newsPage,
-  timerScheduler,
+  screenTime,
+  settle,
   titles,
+  useScreenTime,
 } from '../helpers/feedScreenFakes';
 
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
-
-/** The article code: loads are logged; while `missing`, they fail as a fetch offline would. */
-function createArticleCode() {
-  const code = {
-    loads: [] as number[],
-    missing: false,
-    load: () => {
-      code.loads.push(Date.now() - START);
-      return code.missing ? Promise.reject(new Error('offline')) : Promise.resolve();
-    },
-  };
-  return code;
-}
-
-/**
- * The News screen's world: a hand-settled news service, a scripted HTTP client, the article
- * code, an alert counter. The screen is created, and nothing else is asked of it.
- */
-function setup() {
-  const list = createFakeFeedService();
-  const http = createFakeHttp();
-  const opened: string[] = [];
-  const root: { appLanguage?: 'en' | 'am'; open: (path: string, target?: string) => void } = {
-    appLanguage: 'am',
-    open: (path, target) => opened.push(`${path} ${target}`),
-  };
-  const alerts: number[] = [];
-  const scroller = createLoggingScroller(START);
-  const articleCode = createArticleCode();
-  const controller = new NewsController({
-    root,
-    list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
-    http,
-    scheduler: timerScheduler,
-    articleCode,
-    showErrorAlert: () => alerts.push(Date.now() - START),
-  });
-  controller.attachScroller(scroller);
-  const fetched = () => list.calls.map((call) => `${call.at - START} ${call.key}`);
-  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened, articleCode };
-}
-
-/** Lets the zero-delay tasks and answered promises run. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+const setup = createNewsWorld;
+useScreenTime();
 
 describe('fetching categories', () => {
-  it('fetches ethiopia 500 ms after the screen is created, not before, with nothing more asked of it', async () => {
-    const { fetched, list } = setup();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(fetched()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetched()).toEqual(['500 ethiopia']);
-    expect(list.only('ethiopia')).toMatchObject({ force: false, previous: expect.any(Function) });
-  });
-
   it('lets the start timer fetch the category in view then, and the switch fetch follow', async () => {
     const { controller, fetched } = setup();
-    await vi.advanceTimersByTimeAsync(200);
+    await advance(200);
     controller.onSlideMove({ index: 2 });
-    await vi.advanceTimersByTimeAsync(2000);
+    await advance(2000);
     expect(fetched()).toEqual(['500 africa', '950 africa']);
-  });
-
-  it('fetches only the last of three categories swiped over within 750 ms', async () => {
-    const { controller, fetched } = setup();
-    await vi.advanceTimersByTimeAsync(1000);
-    controller.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(300);
-    controller.onSlideMove({ index: 2 });
-    await vi.advanceTimersByTimeAsync(300);
-    controller.onSlideMove({ index: 3 });
-    expect(controller.state.current).toBe('world');
-    await vi.advanceTimersByTimeAsync(749);
-    expect(fetched()).toEqual(['500 ethiopia']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetched()).toEqual(['500 ethiopia', '2350 world']);
   });
 
   it('fetches again when the slide box reports the category already in view', async () => {
     const { controller, fetched } = setup();
-    await vi.advanceTimersByTimeAsync(600);
+    await advance(600);
     controller.onSlideMove({ index: 0 });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     expect(fetched()).toEqual(['500 ethiopia', '1350 ethiopia']);
-  });
-
-  it('puts a result for world under world while business is in view', async () => {
-    const { controller, state, list } = setup();
-    await vi.advanceTimersByTimeAsync(500);
-    controller.onSlideMove({ index: 3 });
-    await vi.advanceTimersByTimeAsync(750);
-    controller.onSlideMove({ index: 4 });
-    list.only('world').resolve(newsPage('world', 2));
-    await settle();
-    expect(state.current).toBe('business');
-    expect(titles(state.list.world)).toEqual(['world title 1', 'world title 2']);
-    expect(state.list.business).toEqual([]);
-    expect(state.metaList.business).toEqual({});
   });
 
   it('applies a fulfilled result on a later turn, not inside the answer', async () => {
     const { state, list } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list.only('ethiopia').resolveRow(newsPage('fresh', 1));
     await Promise.resolve();
     await Promise.resolve();
@@ -136,7 +47,7 @@ describe('fetching categories', () => {
     ['the network fails', 'kept', ['old title 1']],
   ])('shows a stale copy at once; when %s it is %s', async (_case, outcome, shown) => {
     const { state, list, alerts } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     const call = list.only('ethiopia');
     call.stale(newsPage('old', 1, 'https://api.test/ethiopia?page=2'));
     expect(titles(state.list.ethiopia)).toEqual(['old title 1']);
@@ -150,7 +61,7 @@ describe('fetching categories', () => {
 
   it('collapses expanded articles and drops added pages when a first page is applied again', async () => {
     const { controller, state, list, http } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
     await settle();
     controller.readMore(0);
@@ -159,7 +70,7 @@ describe('fetching categories', () => {
     await settle();
     expect(state.list.ethiopia).toHaveLength(3);
     controller.onSlideMove({ index: 0 });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     list.calls[1]?.resolveRow(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
     await settle();
     expect(titles(state.list.ethiopia)).toEqual(['first title 1', 'first title 2']);
@@ -168,7 +79,7 @@ describe('fetching categories', () => {
 
   it('reads items defensively: missing or wrong-typed fields become empty', async () => {
     const { state, list } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list
       .only('ethiopia')
       .resolve({ data: [{ id: 7, title: 42, image: 'javascript:alert(1)', content: null }, 'junk'] });
@@ -184,11 +95,11 @@ describe('load more', () => {
   /** Ethiopia holds a first page of two with a next page; the first article is expanded. */
   async function withFirstPage() {
     const world = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
     await settle();
     world.controller.readMore(0);
-    await vi.advanceTimersByTimeAsync(300);
+    await advance(300);
     return world;
   }
 
@@ -209,7 +120,7 @@ describe('load more', () => {
     expect(state.list.ethiopia[0]?.readMore).toBe(true);
     expect(controller.hasNextPage('ethiopia')).toBe(false);
     // The list scrolls natively: nothing is left to do once the page is in.
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screenTime().pending).toBe(0);
     expect(scroller.log).toEqual([]);
   });
 
@@ -230,20 +141,9 @@ describe('load more', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  it('appends a page that lands after the user moved on to the category that asked for it', async () => {
-    const { controller, state, http } = await withFirstPage();
-    controller.loadMore();
-    controller.onSlideMove({ index: 4 });
-    http.settleNext(jsonAnswer(newsPage('second', 1)));
-    await settle();
-    expect(state.loadingMore.ethiopia).toBe(false);
-    expect(state.list.ethiopia).toHaveLength(3);
-    expect(state.list.business).toEqual([]);
-  });
-
   it('offers nothing when the meta holds no next link', async () => {
     const { controller, state, list, http } = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     list.only('ethiopia').resolve(newsPage('only', 1));
     await settle();
     expect(controller.hasNextPage('ethiopia')).toBe(false);
@@ -253,44 +153,10 @@ describe('load more', () => {
   });
 });
 
-describe('pull to refresh', () => {
-  it("runs one refresh at a time and tells the screen's controls when it has ended", async () => {
-    const { controller, state, list } = setup();
-    const signals: number[] = [];
-    controller.refreshDone.listen(() => signals.push(Date.now() - START));
-    controller.refresh('world');
-    controller.refresh('africa');
-    expect(list.calls.map((call) => [call.key, call.force, call.previous])).toEqual([['world', true, undefined]]);
-    expect(state.pullToRefresh).toBe(true);
-    list.only('world').resolve(newsPage('world', 1));
-    await settle();
-    expect(state.pullToRefresh).toBe(false);
-    expect(titles(state.list.world)).toEqual(['world title 1']);
-    expect(signals).toEqual([0]);
-    controller.refresh('africa');
-    expect(list.only('africa').force).toBe(true);
-  });
-
-  it('clears the flag and signals after a failed refresh, leaving the list', async () => {
-    const { controller, state, list } = setup();
-    let signals = 0;
-    controller.refreshDone.listen(() => (signals += 1));
-    await vi.advanceTimersByTimeAsync(500);
-    list.only('ethiopia').resolve(newsPage('shown', 1));
-    await settle();
-    controller.refresh('ethiopia');
-    list.calls[1]?.reject();
-    await settle();
-    expect(state.pullToRefresh).toBe(false);
-    expect(signals).toBe(1);
-    expect(titles(state.list.ethiopia)).toEqual(['shown title 1']);
-  });
-});
-
 describe('read more and read less', () => {
   async function withArticles() {
     const world = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 3));
     await settle();
     world.scroller.log.length = 0;
@@ -302,22 +168,22 @@ describe('read more and read less', () => {
     controller.readMore(1);
     await settle();
     expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true, false]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screenTime().pending).toBe(0);
     expect(scroller.log).toEqual([]);
   });
 
   it('scrolls that list only to the article and collapses it 500 ms later', async () => {
     const { controller, state, scroller } = await withArticles();
     controller.readMore(2);
-    await vi.advanceTimersByTimeAsync(1000);
+    await advance(1000);
     scroller.log.length = 0;
     controller.readLess(2);
     expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
-    await vi.advanceTimersByTimeAsync(499);
+    await advance(499);
     expect(state.list.ethiopia[2]?.readMore).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(state.list.ethiopia[2]?.readMore).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(screenTime().pending).toBe(0);
     expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
   });
 
@@ -327,7 +193,7 @@ describe('read more and read less', () => {
     await settle();
     controller.readLess(0);
     controller.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     expect(state.list.ethiopia[0]?.readMore).toBe(false);
   });
 });
@@ -338,14 +204,14 @@ describe('the article code', () => {
     expect(articleCode.loads).toEqual([]);
     await settle();
     expect(articleCode.loads).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     expect(fetched()).toEqual(['500 ethiopia']);
   });
 
   it('keeps the extract and shows the alert when it cannot be fetched; a later "read more" tries again', async () => {
     const world = setup();
     world.articleCode.missing = true;
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 2));
     await settle();
     // The idle fetch failed without a word.
@@ -365,7 +231,7 @@ describe('the article code', () => {
 
   it('expands nothing and reports nothing once the screen has ended', async () => {
     const world = setup();
-    await vi.advanceTimersByTimeAsync(500);
+    await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 1));
     await settle();
     world.articleCode.missing = true;

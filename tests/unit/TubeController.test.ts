@@ -1,110 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TubeController, type TapTarget } from '../../app/controllers/TubeController';
-import { TUBE_KEYS, type TubeKey } from '../../app/config/keys';
-import { createFakeHttp, jsonAnswer } from '../../app/platform/fake/http';
-import type { BrowserEvent } from '../../app/platform/ports';
-import { createFakeFeedService, timerScheduler, titles, videoPage } from '../helpers/feedScreenFakes';
+import { describe, expect, it } from 'vitest';
+import type { TapTarget } from '../../app/controllers/TubeController';
+import { TUBE_KEYS, type TubeKey } from '../../app/config/feedKinds';
+import { advance, createTubeWorld, settle, useScreenTime, videoPage } from '../helpers/feedScreenFakes';
 
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
-
-/** The Tube screen's world; the in-app browser's openings are logged and settled by the test. */
-function setup() {
-  const tube = createFakeFeedService();
-  const http = createFakeHttp();
-  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
-  const log: string[] = [];
-  const openings: Array<{ resolve: (event: BrowserEvent) => void; reject: (event: BrowserEvent) => void }> = [];
-  const controller = new TubeController({
-    root,
-    tube,
-    http,
-    scheduler: timerScheduler,
-    browser: {
-      open(url, target, options) {
-        log.push(`open ${url} ${target} ${options}`);
-        return new Promise<BrowserEvent>((resolve, reject) => openings.push({ resolve, reject }));
-      },
-    },
-    showErrorAlert: () => log.push('alert'),
-  });
-  const fetched = () => tube.calls.map((call) => `${call.at - START} ${call.key}`);
-  return { controller, state: controller.state, tube, http, root, log, openings, fetched };
-}
-
-const settle = () => vi.advanceTimersByTimeAsync(0);
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-describe('fetching channels', () => {
-  it('fetches mostViewed as soon as the screen is on show, with no wait', () => {
-    const { fetched, tube } = setup();
-    expect(fetched()).toEqual(['0 mostViewed']);
-    expect(tube.only('mostViewed')).toMatchObject({ force: false, previous: expect.any(Function) });
-  });
-
-  it('fetches only the last of three channels swiped over within 750 ms', async () => {
-    const { controller, fetched } = setup();
-    controller.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(400);
-    controller.onSlideMove({ index: 2 });
-    await vi.advanceTimersByTimeAsync(749);
-    expect(fetched()).toEqual(['0 mostViewed']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(fetched()).toEqual(['0 mostViewed', '1150 series']);
-  });
-
-  it('puts a result for sports under sports while documentary is in view', async () => {
-    const { controller, state, tube } = setup();
-    controller.onSlideMove({ index: 5 });
-    await vi.advanceTimersByTimeAsync(750);
-    controller.onSlideMove({ index: 7 });
-    tube.only('sports').resolve(videoPage('sports', 2));
-    await settle();
-    expect(state.current).toBe('documentary');
-    expect(titles(state.list.sports)).toEqual(['sports video 1', 'sports video 2']);
-    expect(state.list.documentary).toEqual([]);
-  });
-
-  it('runs one refresh at a time and signals its controls itself', async () => {
-    const { controller, state, tube } = setup();
-    let signals = 0;
-    controller.refreshDone.listen(() => (signals += 1));
-    controller.refresh('series');
-    controller.refresh('tarvo');
-    expect(tube.calls.map((call) => [call.key, call.force])).toEqual([
-      ['mostViewed', false],
-      ['series', true],
-    ]);
-    tube.only('series').resolve(videoPage('series', 1));
-    await settle();
-    expect([state.pullToRefresh, signals, titles(state.list.series)]).toEqual([false, 1, ['series video 1']]);
-  });
-});
-
-describe('load more', () => {
-  it('asks with "Accept-Language" alone and appends the page, even after the user moved on', async () => {
-    const { controller, state, tube, http, root } = setup();
-    tube.only('mostViewed').resolve(videoPage('first', 2, 'https://api.test/most_viewed?page=2'));
-    await settle();
-    root.appLanguage = 'en';
-    controller.loadMore();
-    controller.onSlideMove({ index: 3 });
-    expect(http.requests.map((request) => [request.url, request.headers])).toEqual([
-      ['https://api.test/most_viewed?page=2', { 'Accept-Language': 'en' }],
-    ]);
-    http.settleNext(jsonAnswer(videoPage('second', 1)));
-    await settle();
-    expect(state.loadingMore.mostViewed).toBe(false);
-    expect(titles(state.list.mostViewed)).toEqual(['first video 1', 'first video 2', 'second video 1']);
-    expect(state.list.business).toEqual([]);
-  });
-});
+const setup = createTubeWorld;
+useScreenTime();
 
 describe('taps on a row', () => {
   /** The channel at `index` holds one video with a next page; what does a tap on `target` do? */
@@ -112,7 +12,7 @@ describe('taps on a row', () => {
     const world = setup();
     const key = TUBE_KEYS[index] as TubeKey;
     world.controller.onSlideMove({ index });
-    await vi.advanceTimersByTimeAsync(750);
+    await advance(750);
     world.tube.calls.at(-1)?.resolve(videoPage(key, 1, `https://api.test/${key}?page=2`));
     await settle();
     world.controller.tap(key, target, `https://video.test/${key}-1`);

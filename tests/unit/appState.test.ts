@@ -1,8 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStateProvider, LANGUAGE_READ_LIMIT_MS, type AppStateCore } from '../../app/services/appState';
 import { createOwner } from '../../app/services/owner';
-import { browserScheduler } from '../../app/platform/web/basics';
+import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import { writesOf, createFakeStore, type FakeStore } from '../../app/platform/fake/store';
+
+/** The scheduler of the latest setup; the language tests move its time. */
+let time: ManualScheduler;
 
 const flush = () => new Promise<void>((resolve) => queueMicrotask(resolve)).then(() => undefined);
 
@@ -18,7 +21,8 @@ function setup(
   const store = createFakeStore();
   const provider = createAppStateProvider(store);
   provider.config(options);
-  return { store, appState: provider.create(browserScheduler) };
+  time = createManualScheduler();
+  return { store, appState: provider.create(time) };
 }
 
 describe('configuration', () => {
@@ -90,10 +94,6 @@ describe('first launch', () => {
 });
 
 describe('language', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  });
-
   const heardOf = (appState: AppStateCore) => {
     const heard: string[] = [];
     appState.language((language, unread) => heard.push(unread ? `${language} (unread)` : language));
@@ -112,7 +112,7 @@ describe('language', () => {
     await flush();
     expect(heard).toEqual(expected);
     // The time limit was given up with the answer.
-    vi.runAllTimers();
+    time.runAll();
     expect(heard).toEqual(expected);
   });
 
@@ -121,9 +121,9 @@ describe('language', () => {
     store.rows.set('language', 'en');
     store.holdReads = true;
     const heard = heardOf(appState);
-    vi.advanceTimersByTime(LANGUAGE_READ_LIMIT_MS - 1);
+    time.advance(LANGUAGE_READ_LIMIT_MS - 1);
     expect(heard).toEqual([]);
-    vi.advanceTimersByTime(1);
+    time.advance(1);
     expect(heard).toEqual(['am (unread)']);
     // The store's late answer is dropped.
     store.release();
@@ -139,7 +139,7 @@ describe('language', () => {
     events.push('returned');
     await flush();
     events.push(`stored ${String(store.rows.get('language'))}`);
-    vi.advanceTimersToNextTimer();
+    time.runTurn();
     expect(events).toEqual(['returned', 'stored en', 'notified en']);
   });
 
@@ -151,7 +151,7 @@ describe('language', () => {
     appState.subscribeToLanguageChange(createOwner(), (language) => heard.push(language));
     appState.setLanguage('en');
     await flush();
-    vi.runAllTimers();
+    time.runAll();
     expect(heard).toEqual(['en']);
     expect(store.rows.get('language')).toBe('am');
   });
@@ -167,7 +167,7 @@ describe('language', () => {
     handle();
     appState.setLanguage('en');
     await flush();
-    vi.runAllTimers();
+    time.runAll();
     expect(byOwner).not.toHaveBeenCalled();
     expect(byHandle).not.toHaveBeenCalled();
   });

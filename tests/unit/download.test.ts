@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createErrorAlert } from '../../app/core/errorAlert';
-import { createRootState } from '../../app/core/rootState';
+import { createErrorAlert } from '../../app/services/errorAlert';
+import { createRootState } from '../../app/services/rootState';
 import { createFakeAlert } from '../../app/platform/fake/alert';
 import { createFakeDevice } from '../../app/platform/fake/device';
 import { createFakeFileSystem, createFakeFileTransfer } from '../../app/platform/fake/files';

@@ -1,12 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FeedScreen, type FeedScreenOptions } from '../../app/controllers/feedScreen';
 import { createFakeHttp } from '../../app/platform/fake/http';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import type { FeedStateMap } from '../../app/services/feedTypes';
-import { createFakeFeedService, newsPage, timerScheduler } from '../helpers/feedScreenFakes';
+import { createRefreshSignal } from '../../app/services/refreshSignal';
+import {
+  advance,
+  createFakeFeedService,
+  newsPage,
+  SCREEN_START,
+  screenTime,
+  useScreenTime,
+} from '../helpers/feedScreenFakes';
 
 type Key = 'a' | 'b' | 'c';
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
+const START = SCREEN_START;
 
 function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}) {
   const service = createFakeFeedService();
@@ -19,10 +27,12 @@ function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {
     startFetch: 'now',
     loadMoreHeaders: (language) => ({ 'X-Lang': language }),
     http,
-    scheduler: timerScheduler,
+    scheduler: screenTime(),
     showErrorAlert: () => undefined,
     language: () => undefined,
     feedState: () => feedState.map,
+    refreshSignal: createRefreshSignal(),
+    labels: { a: 'ETHIOPIA', b: 'AFRICA', c: 'WORLD' },
     ...overrides,
   });
   return { screen, service, http, feedState };
@@ -35,13 +45,7 @@ function loading(keys: string[]): FeedStateMap {
   return map;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+useScreenTime();
 
 describe('the first fetch', () => {
   it.each([
@@ -52,7 +56,7 @@ describe('the first fetch', () => {
     async (startFetch, after) => {
       const { service } = setup({ startFetch });
       if (startFetch === 'now') expect(service.calls).toHaveLength(1);
-      await vi.advanceTimersByTimeAsync(after + 5000);
+      await advance(after + 5000);
       expect(service.calls.map((call) => [call.key, call.at - START])).toEqual([['a', after]]);
     },
   );
@@ -77,7 +81,7 @@ describe('applying a fetch', () => {
     call.resolve(newsPage('new', 1));
     await Promise.resolve();
     seen.push(screen.state.list.a.map((item) => item.title));
-    await vi.advanceTimersByTimeAsync(0);
+    await advance(0);
     seen.push(screen.state.list.a.map((item) => item.title));
     expect(seen).toEqual([['stale title 1'], ['stale title 1'], ['new title 1']]);
   });
@@ -85,7 +89,7 @@ describe('applying a fetch', () => {
   it('takes a document without "meta" as one without a next page', async () => {
     const { screen, service } = setup();
     service.only('a').resolve({ data: [{ title: 'x' }] });
-    await vi.advanceTimersByTimeAsync(0);
+    await advance(0);
     expect(screen.state.metaList.a).toEqual({});
     expect(screen.hasNextPage('a')).toBe(false);
   });
@@ -93,7 +97,7 @@ describe('applying a fetch', () => {
   it('offers load more only for an http(s) next link', async () => {
     const { screen, service } = setup();
     service.only('a').resolve({ data: [], meta: { pagination: { links: { next: 'javascript:alert(1)' } } } });
-    await vi.advanceTimersByTimeAsync(0);
+    await advance(0);
     expect(screen.hasNextPage('a')).toBe(false);
   });
 });
@@ -102,7 +106,7 @@ describe('load more', () => {
   it('sends the headers the screen asks for, with the default language when none is known yet', async () => {
     const { screen, service, http } = setup();
     service.only('a').resolve(newsPage('a', 1, 'https://api.test/a?page=2'));
-    await vi.advanceTimersByTimeAsync(0);
+    await advance(0);
     screen.loadMore();
     screen.loadMore();
     expect(http.requests.map((request) => request.headers)).toEqual([{ 'X-Lang': 'am' }]);
@@ -127,12 +131,12 @@ describe('the end of the screen', () => {
   it('stops the pending timers and drops answers that arrive later', async () => {
     const { screen, service, http } = setup();
     service.only('a').resolve(newsPage('a', 1, 'https://api.test/a?page=2'));
-    await vi.advanceTimersByTimeAsync(0);
+    await advance(0);
     screen.onSlideMove({ index: 1 });
     screen.refresh('a');
     screen.end();
     service.calls[1]?.resolve(newsPage('refreshed', 1));
-    await vi.advanceTimersByTimeAsync(5000);
+    await advance(5000);
     expect(service.calls.map((call) => call.key)).toEqual(['a', 'a']);
     expect(screen.state.list.a.map((item) => item.title)).toEqual(['a title 1']);
     expect(http.requests).toEqual([]);

@@ -3,12 +3,13 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
-import { NEWS_PATHS, newsServiceConfig, tubeServiceConfig } from '../../app/config/catalogue';
+import { NEWS_PATHS, feedServiceConfigs, type NewsServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
-import { NEWS_KEYS, TUBE_KEYS, type Language } from '../../app/config/keys';
+import { NEWS_KEYS, TUBE_KEYS } from '../../app/config/feedKinds';
+import type { Language } from '../../app/config/keys';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { browserClock, browserScheduler, fetchHttp } from '../../app/platform/web/basics';
-import { createFeedServiceProvider } from '../../app/services/feedService';
+import { createFeedServices } from '../../app/services/feedService';
 import {
   documentItems,
   feedDocumentOf,
@@ -17,7 +18,7 @@ import {
   readNewsItem,
   readVideoItem,
 } from '../../app/services/feedDocument';
-import type { FeedDocument, NewsServiceConfig } from '../../app/services/feedTypes';
+import type { FeedDocument } from '../../app/services/feedTypes';
 
 const demo = createDemoServer({ handlers: demoHandlers(), testMode: true });
 let base = '';
@@ -51,13 +52,9 @@ function services(language: Language = 'am', adjust: (config: NewsServiceConfig)
     showErrorAlert,
     currentLanguage: () => current.language,
   };
-  const listProvider = createFeedServiceProvider('list');
-  const tubeProvider = createFeedServiceProvider('tube');
-  const newsConfig = newsServiceConfig(deployment());
-  adjust(newsConfig);
-  listProvider.config(newsConfig);
-  tubeProvider.config(tubeServiceConfig(deployment()));
-  return { list: listProvider.create(deps), tube: tubeProvider.create(deps), store, showErrorAlert, current };
+  const configs = feedServiceConfigs(deployment());
+  adjust(configs.news);
+  return { ...createFeedServices(configs, deps), store, showErrorAlert, current };
 }
 
 async function getPage(url: string): Promise<FeedDocument> {

@@ -1,11 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw, watchEffect } from 'vue';
-import { NEWS_PATHS, TUBE_PATHS, newsServiceConfig, tubeServiceConfig } from '../../app/config/catalogue';
+import { NEWS_PATHS, TUBE_PATHS, feedServiceConfigs, newsServiceConfig } from '../../app/config/catalogue';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
 import type { Language } from '../../app/config/keys';
-import { startApp } from '../../app/core/startup';
-import { createFakeAlert } from '../../app/platform/fake/alert';
-import { createFakeDevice, createFakeNetwork, createFakeStatusBar } from '../../app/platform/fake/device';
+import { composeApp } from '../../app/compose';
 import {
   createFakeHttp,
   jsonAnswer,
@@ -15,12 +13,15 @@ import {
   type FakeHttpClient,
 } from '../../app/platform/fake/http';
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
-import type { Platform, StoredValue } from '../../app/platform/ports';
-import { browserClock, browserScheduler } from '../../app/platform/web/basics';
-import { createFeedServiceProvider } from '../../app/services/feedService';
+import type { StoredValue } from '../../app/platform/ports';
+import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
+import { NEWS } from '../../app/config/feedKinds';
+import { createFeedServiceProvider, createFeedServices } from '../../app/services/feedService';
 import type { CacheRow, FeedStateMap } from '../../app/services/feedTypes';
 import { createOwner } from '../../app/services/owner';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
+import { viewParts } from '../helpers/deployment';
+import { createFakePlatform } from '../helpers/fakePlatform';
 
 const BASE = 'http://feeds.test';
 const deployment: DeploymentConfig = {
@@ -74,18 +75,13 @@ function setup({ rows = [], language = 'am' }: Setup = {}) {
   const deps = {
     store,
     http,
-    scheduler: browserScheduler,
-    clock: browserClock,
+    scheduler: time,
+    clock: time,
     showErrorAlert,
     currentLanguage: () => current.language,
   };
-  const listProvider = createFeedServiceProvider('list');
-  const tubeProvider = createFeedServiceProvider('tube');
-  listProvider.config(newsServiceConfig(deployment));
-  tubeProvider.config(tubeServiceConfig(deployment));
-  const list = listProvider.create({ ...deps, refreshSignal });
   // Both get the signal: only the news service may use it.
-  const tube = tubeProvider.create({ ...deps, refreshSignal });
+  const { list, tube } = createFeedServices(feedServiceConfigs(deployment), { ...deps, refreshSignal });
   const owner = createOwner();
   const listMaps: Array<FeedStateMap> = [];
   const tubeMaps: Array<FeedStateMap> = [];
@@ -104,13 +100,10 @@ function observe<T>(promise: Promise<T>) {
   return outcome;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(T);
-});
+let time: ManualScheduler;
 
-afterEach(() => {
-  vi.useRealTimers();
+beforeEach(() => {
+  time = createManualScheduler(T);
 });
 
 describe('a fresh stored row', () => {
@@ -124,7 +117,7 @@ describe('a fresh stored row', () => {
     expect(http.requests).toHaveLength(0);
     expect(previous).not.toHaveBeenCalled();
     expect(refreshed).not.toHaveBeenCalled();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(time.pending).toBe(0);
     expect(listMaps).toHaveLength(0);
 
     (result.value?.data.data[0] as { title: string }).title = 'changed by the screen';
@@ -136,7 +129,7 @@ describe('a fresh stored row', () => {
     ['at exactly T + 2 h', T + 2 * HOUR, 1],
   ])('read %s leads to %d requests', async (_case, now, requests) => {
     const { list, http } = setup({ rows: [[ROW, rowAt(T) as unknown as StoredValue]] });
-    vi.setSystemTime(now);
+    time.setNow(now);
     observe(list.fetch('ethiopia', false, () => undefined));
     await settle();
     expect(http.requests).toHaveLength(requests);
@@ -144,18 +137,18 @@ describe('a fresh stored row', () => {
 
   it('written 900 ms into a second counts from the start of that second', async () => {
     const { list, http, store } = setup();
-    vi.setSystemTime(T + 900);
+    time.setNow(T + 900);
     http.script(ETHIOPIA, jsonAnswer(page('first')));
     observe(list.fetch('ethiopia', false, () => undefined));
     await settle();
     expect((store.rows.get(ROW) as { lastFetched: string }).lastFetched).toBe(String(T / 1000));
 
-    vi.setSystemTime(T + 2 * HOUR - 1);
+    time.setNow(T + 2 * HOUR - 1);
     observe(list.fetch('ethiopia', false, () => undefined));
     await settle();
     expect(http.requests).toHaveLength(1);
 
-    vi.setSystemTime(T + 2 * HOUR);
+    time.setNow(T + 2 * HOUR);
     observe(list.fetch('ethiopia', false, () => undefined));
     await settle();
     expect(http.requests).toHaveLength(2);
@@ -164,7 +157,7 @@ describe('a fresh stored row', () => {
   it('follows the phone clock when it is set back or forward', async () => {
     const { list, http } = setup({ rows: [[ROW, rowAt(T) as unknown as StoredValue]] });
     const requestsAt = async (now: number) => {
-      vi.setSystemTime(now);
+      time.setNow(now);
       observe(list.fetch('ethiopia', false, () => undefined));
       await settle();
       return http.requests.length;
@@ -182,11 +175,11 @@ describe('a fresh stored row', () => {
 
   it('"24 hours" keeps a video row fresh for a day', async () => {
     const { tube, http } = setup({ rows: [['__TUBE__series', rowAt(T) as unknown as StoredValue]] });
-    vi.setSystemTime(T + 24 * HOUR - 1);
+    time.setNow(T + 24 * HOUR - 1);
     observe(tube.fetch('series', false, () => undefined));
     await settle();
     expect(http.requests).toHaveLength(0);
-    vi.setSystemTime(T + 24 * HOUR);
+    time.setNow(T + 24 * HOUR);
     observe(tube.fetch('series', false, () => undefined));
     await settle();
     expect(http.requests.map((request) => request.url)).toEqual([BASE + TUBE_PATHS.series]);
@@ -196,7 +189,7 @@ describe('a fresh stored row', () => {
 describe('a forced fetch', () => {
   it('goes to the network over a fresh row, without the previous-state function, and replaces the row', async () => {
     const { list, http, store } = setup({ rows: [[ROW, rowAt(T) as unknown as StoredValue]] });
-    vi.setSystemTime(T + 60_000);
+    time.setNow(T + 60_000);
     const previous = vi.fn();
     http.script(ETHIOPIA, jsonAnswer(page('forced')));
     const result = observe(list.fetch('ethiopia', true, previous));
@@ -346,7 +339,7 @@ describe('feed keys', () => {
     expect(showErrorAlert).toHaveBeenCalledTimes(2);
     expect(store.operations).toHaveLength(0);
     expect(http.requests).toHaveLength(0);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(time.pending).toBe(0);
     expect(listMaps).toHaveLength(0);
   });
 
@@ -355,7 +348,7 @@ describe('feed keys', () => {
     observe(list.fetch('business', false, () => undefined));
     await settle();
     expect(http.requests.map((request) => request.url)).toEqual([BASE + NEWS_PATHS.business]);
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advanceAsync(0);
     expect(listMaps.at(-1)?.business?.loading).toBe(true);
     expect(tubeMaps).toHaveLength(0);
 
@@ -407,7 +400,7 @@ describe('copies', () => {
 
 describe('configuration', () => {
   it('replaces members one by one, sets every loading flag false, and keeps no tie to the options', () => {
-    const provider = createFeedServiceProvider('list');
+    const provider = createFeedServiceProvider(NEWS);
     const options = newsServiceConfig(deployment);
     provider.config({ feed: options.feed, prefix: '__OTHER__' });
     options.feed.ethiopia.url = 'http://changed.test';
@@ -424,8 +417,8 @@ describe('configuration', () => {
     return {
       store: createFakeStore(),
       http: createFakeHttp(),
-      scheduler: browserScheduler,
-      clock: browserClock,
+      scheduler: time,
+      clock: time,
       showErrorAlert: () => undefined,
       currentLanguage: (): Language => 'am',
     };
@@ -441,7 +434,7 @@ describe('loading flags and notifications', () => {
     list.fetch('ethiopia', false, () => undefined).then(() => events.push('fulfilled'));
     await settle();
     expect(events).toEqual(['fulfilled']);
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advanceAsync(0);
     // Both notifications carry the map as it is at delivery: the flag is already false.
     expect(events).toEqual(['fulfilled', 'notified loading=false', 'notified loading=false']);
     expect(listMaps[0]).toBe(listMaps[1]);
@@ -454,12 +447,12 @@ describe('loading flags and notifications', () => {
     observe(list.fetch('ethiopia', true));
     await settle();
     expect(http.waiting).toHaveLength(2);
-    vi.setSystemTime(T + 5_000);
+    time.setNow(T + 5_000);
     http.settleNext(jsonAnswer(page('first')));
     await settle();
     expect(flag()).toBe(false);
     expect(http.waiting).toHaveLength(1);
-    vi.setSystemTime(T + 9_000);
+    time.setNow(T + 9_000);
     http.settleNext(jsonAnswer(page('second')));
     await settle();
     expect(flag()).toBe(false);
@@ -498,46 +491,21 @@ describe('loading flags and notifications', () => {
     end();
     http.script(ETHIOPIA, jsonAnswer(page('x')));
     observe(list.fetch('ethiopia', true));
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advanceAsync(0);
     expect(byOwner).not.toHaveBeenCalled();
     expect(byHandle).not.toHaveBeenCalled();
   });
 });
 
 describe('the root state', () => {
-  function fakePlatform(store: FakeStore, http: FakeHttpClient): Platform {
-    const unused = (name: string) => () => {
-      throw new Error(`${name} is not used here`);
-    };
-    return {
-      store,
-      http,
-      scheduler: browserScheduler,
-      clock: browserClock,
-      network: createFakeNetwork(true),
-      device: createFakeDevice(),
-      statusBar: createFakeStatusBar(),
-      alert: createFakeAlert(),
-      overlay: { show: unused('overlay'), hide: unused('overlay') },
-      browser: { open: unused('browser'), executeScript: unused('browser'), close: unused('browser') },
-      backgroundMode: { isEnabled: () => false, enable: unused('background mode'), disable: unused('background mode') },
-      files: { directories: unused('files'), exists: unused('files') },
-      transfer: { download: unused('transfer') },
-      fileOpener: { open: unused('file opener') },
-      app: { exit: unused('app exit') },
-    };
-  }
-
   it('"feed" follows each change of the news flags two timer turns later, and "tubeFeed" is left alone', async () => {
     const store = createFakeStore();
     const http = createFakeHttp();
-    const context = startApp(fakePlatform(store, http), deployment, {
-      isLiveChannelCurrent: () => false,
-      goToChannelList: () => undefined,
-    });
+    const platform = createFakePlatform({ store, http, scheduler: time, clock: time });
+    const context = composeApp(platform, deployment, viewParts());
     const state = context.root.state;
     await settle();
-    await vi.advanceTimersByTimeAsync(0);
+    await time.advanceAsync(0);
     // What a view drawing the spinner would see at each redraw (batched, as views redraw).
     const drawn: Array<boolean | undefined> = [];
     watchEffect(() => drawn.push(state.feed?.ethiopia?.loading));
@@ -548,7 +516,7 @@ describe('the root state', () => {
     await settle();
     expect(http.requests[0]?.headers['Accept-Language']).toBe('am');
     const turn = async () => {
-      vi.advanceTimersToNextTimer();
+      time.runTurn();
       await settle();
     };
     await turn();

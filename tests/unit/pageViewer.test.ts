@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../app/core/startup';
-import { LOAD_STOP_SCRIPT, type ScreenNavigator } from '../../app/core/pageViewer';
+import { composeApp } from '../../app/compose';
+import { LOAD_STOP_SCRIPT, type ScreenNavigator } from '../../app/services/pageViewer';
 import { createFakeInAppBrowser } from '../../app/platform/fake/browser';
 import { createFakeBackgroundMode } from '../../app/platform/fake/backgroundMode';
 import { createFakeFileOpener, createFakeFileSystem, createFakeFileTransfer } from '../../app/platform/fake/files';
 import { createFakePlatform } from '../helpers/fakePlatform';
-import { testDeployment } from '../helpers/deployment';
+import { testDeployment, viewParts } from '../helpers/deployment';
 
 const DEFAULT_OPTIONS = 'location=no,clearcache=no,toolbar=yes';
 
@@ -23,7 +23,6 @@ function world(screen: Screen = 'news') {
   const files = createFakeFileSystem();
   const transfer = createFakeFileTransfer(files);
   const fileOpener = createFakeFileOpener();
-  const overlay = { show: () => log.push('overlay shown'), hide: () => log.push('overlay hidden') };
   const nav = { screen };
   const navigator: ScreenNavigator = {
     isLiveChannelCurrent: () => nav.screen === 'live channel',
@@ -32,9 +31,9 @@ function world(screen: Screen = 'news') {
       nav.screen = 'channel list';
     },
   };
-  const platform = createFakePlatform({ browser, backgroundMode, files, transfer, fileOpener, overlay });
+  const platform = createFakePlatform({ browser, backgroundMode, files, transfer, fileOpener });
   platform.device.becomeReady();
-  const context = startApp(platform, testDeployment, navigator);
+  const context = composeApp(platform, testDeployment, viewParts(navigator));
   return { ...context, platform, browser, backgroundMode, files, transfer, fileOpener, nav, log };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LOAD_STOP_SCRIPT } from '../../app/core/pageViewer';
+import { LOAD_STOP_SCRIPT } from '../../app/services/pageViewer';
 
 const runInPage = () => new Function(LOAD_STOP_SCRIPT)();
 

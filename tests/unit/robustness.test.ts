@@ -1,17 +1,16 @@
 // Bad answers of the feed server, driven through the real start-up, feed service and News
 // screen logic: the app keeps what it showed and what it stored, and says so once at most.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NEWS_PATHS } from '../../app/config/catalogue';
-import { NewsController } from '../../app/controllers/NewsController';
-import { startApp } from '../../app/core/startup';
+import { composeApp } from '../../app/compose';
 import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
-import { browserClock, browserScheduler } from '../../app/platform/web/basics';
+import type { ManualScheduler } from '../../app/platform/fake/scheduler';
 import type { StoredValue } from '../../app/platform/ports';
 import type { CacheRow } from '../../app/services/feedTypes';
 import { BAD_ANSWERS, newsDocument } from '../fixtures/badFeeds';
 import { createFakeStore } from '../../app/platform/fake/store';
 import { createFakePlatform } from '../helpers/fakePlatform';
-import { idleNavigator, testDeployment } from '../helpers/deployment';
+import { idleNavigator, testDeployment, viewParts } from '../helpers/deployment';
 
 const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 const ETHIOPIA = testDeployment.feedApiBaseUrl + NEWS_PATHS.ethiopia;
@@ -26,29 +25,21 @@ const staleRow: CacheRow = {
 function setup() {
   const store = createFakeStore([[ROW, structuredClone(staleRow) as unknown as StoredValue]]);
   const http: FakeHttpClient = createFakeHttp();
-  const platform = createFakePlatform({ store, http, scheduler: browserScheduler, clock: browserClock });
-  const context = startApp(platform, testDeployment, idleNavigator);
-  const news = new NewsController({
-    root: context.root.state,
-    list: context.list,
-    http,
-    scheduler: browserScheduler,
-    articleCode: { load: () => Promise.resolve() },
-    showErrorAlert: context.showErrorAlert,
-  });
+  // The fake platform's time starts at START.
+  const platform = createFakePlatform({ store, http });
+  time = platform.scheduler;
+  const articleCode = { load: () => Promise.resolve() };
+  const context = composeApp(platform, testDeployment, viewParts(idleNavigator, articleCode));
+  const news = context.screens.news();
   // Its first fetch follows 500 ms after the screen's creation.
   const titles = () => news.state.list.ethiopia.map((item) => item.title);
   return { platform, store, http, news, titles, root: context.root.state };
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(START);
-});
+let time: ManualScheduler;
 
-afterEach(() => {
-  vi.useRealTimers();
-});
+/** Lets every answered promise run its callbacks, but no task of the scheduler. */
+const promiseCallbacks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const storedTitles = ['stored headline 1', 'stored headline 2', 'stored headline 3'];
 
@@ -58,9 +49,12 @@ describe.each(BAD_ANSWERS)('the feed server answers with $name', (answer) => {
   it('as a first page: the stored copy stays on screen and in the store, one alert at most', async () => {
     const { platform, store, http, news, titles, root } = setup();
     http.script(ETHIOPIA, reply);
-    await vi.advanceTimersByTimeAsync(500);
+    await time.advanceAsync(499);
+    // The first fetch leaves; the answer is applied on a later turn, the stale copy at once.
+    time.advance(1);
+    await promiseCallbacks();
     expect(titles()).toEqual(storedTitles);
-    await vi.advanceTimersByTimeAsync(10);
+    await time.advanceAsync(10);
 
     expect(platform.alert.shown.length).toBe(answer.outcome === 'refused' ? 1 : 0);
     if (answer.outcome === 'refused') {
@@ -83,13 +77,13 @@ describe.each(BAD_ANSWERS)('the feed server answers with $name', (answer) => {
   it('as a next page: the list and its next page stay, one alert, and load more is offered again', async () => {
     const { platform, store, http, news, titles } = setup();
     http.script(ETHIOPIA, textAnswer(JSON.stringify(newsDocument('fetched', 2, NEXT))));
-    await vi.advanceTimersByTimeAsync(510);
+    await time.advanceAsync(510);
     const before = titles();
     expect(before).toEqual(['fetched headline 1', 'fetched headline 2']);
     http.script(NEXT, reply);
 
     news.loadMore();
-    await vi.advanceTimersByTimeAsync(10);
+    await time.advanceAsync(10);
 
     expect(news.state.loadingMore.ethiopia).toBe(false);
     if (answer.outcome === 'refused') {
@@ -112,18 +106,18 @@ describe('a feed server that never answers', () => {
       `${testDeployment.feedApiBaseUrl}${NEWS_PATHS.eastAfrica}`,
       textAnswer(JSON.stringify(newsDocument('east', 2))),
     );
-    await vi.advanceTimersByTimeAsync(500);
+    await time.advanceAsync(500);
     expect(http.waiting.map((request) => request.url)).toEqual([ETHIOPIA]);
     expect(titles()).toEqual(storedTitles);
 
     news.onSlideMove({ index: 1 });
-    await vi.advanceTimersByTimeAsync(760);
+    await time.advanceAsync(760);
     expect(news.state.list.eastAfrica.map((item) => item.title)).toEqual(['east headline 1', 'east headline 2']);
 
     news.onSlideMove({ index: 0 });
     http.script(NEXT, textAnswer(JSON.stringify(newsDocument('more', 1))));
     news.loadMore();
-    await vi.advanceTimersByTimeAsync(10);
+    await time.advanceAsync(10);
     expect(titles()).toEqual([...storedTitles, 'more headline 1']);
     expect(platform.alert.shown.length).toBe(0);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../app/core/startup';
+import { composeApp } from '../../app/compose';
 import { createFakePlatform, type FakePlatform } from '../helpers/fakePlatform';
-import { idleNavigator, testDeployment } from '../helpers/deployment';
+import { testDeployment, viewParts } from '../helpers/deployment';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';
 import { LANGUAGE_READ_LIMIT_MS } from '../../app/services/appState';
 
@@ -10,7 +10,7 @@ const flush = async () => {
 };
 
 function start(platform: FakePlatform = createFakePlatform()) {
-  const context = startApp(platform, testDeployment, idleNavigator);
+  const context = composeApp(platform, testDeployment, viewParts());
   return { platform, context, state: context.root.state };
 }
 
@@ -195,7 +195,7 @@ describe('base addresses on the page origin', () => {
     const platform = createFakePlatform();
     platform.device.page = 'http://192.168.1.20:4733/#/tabs/news';
     const deployment = { ...testDeployment, feedApiBaseUrl: '', streamPageBaseUrl: '/live' };
-    const config = startApp(platform, deployment, idleNavigator).list.getConfig();
+    const config = composeApp(platform, deployment, viewParts()).list.getConfig();
     expect(config.feed.ethiopia?.url).toBe('http://192.168.1.20:4733/api/zornews/channel/ethiopia');
     expect(config.liveStram['zor-2']).toBe('http://192.168.1.20:4733/live/vcdn/zortv.php?chan=zor2');
   });

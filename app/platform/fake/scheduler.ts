@@ -17,8 +17,18 @@ export interface ManualScheduler extends IdleScheduler, Clock {
   advance(ms: number): void;
   /** Runs everything queued, including what the tasks queue, until nothing is left. */
   runAll(): void;
+  /**
+   * As `advance`, but promise callbacks run before the first task and after each, as between
+   * the turns of a real event loop; fulfils once time has reached its target.
+   */
+  advanceAsync(ms: number): Promise<void>;
+  /** As `runAll`, with promise callbacks running between the tasks (and queueing more). */
+  runAllAsync(): Promise<void>;
   readonly pending: number;
 }
+
+/** Lets every pending promise callback run: a real turn of the event loop. */
+const promiseCallbacks = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 export function createManualScheduler(startMs = 0): ManualScheduler {
   let now = startMs;
@@ -73,6 +83,29 @@ export function createManualScheduler(startMs = 0): ManualScheduler {
         if (!next) return;
         now = Math.max(now, next.at);
         runTask(next);
+      }
+      throw new Error('Tasks keep queueing more tasks');
+    },
+    async advanceAsync(ms) {
+      const target = now + ms;
+      await promiseCallbacks();
+      for (;;) {
+        const [next] = due(target);
+        if (!next) break;
+        now = Math.max(now, next.at);
+        runTask(next);
+        await promiseCallbacks();
+      }
+      now = target;
+    },
+    async runAllAsync() {
+      await promiseCallbacks();
+      for (let guard = 0; guard < 10_000; guard += 1) {
+        const [next] = due(Number.POSITIVE_INFINITY);
+        if (!next) return;
+        now = Math.max(now, next.at);
+        runTask(next);
+        await promiseCallbacks();
       }
       throw new Error('Tasks keep queueing more tasks');
     },

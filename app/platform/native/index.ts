@@ -1,7 +1,7 @@
 // The native implementations of every facility, for the Android and iOS shells.
 import { Capacitor } from '@capacitor/core';
 import type { StringTable } from '../../services/i18n';
-import type { AlertPresenter, LoadingOverlay, Platform } from '../ports';
+import type { AlertPresenter, Platform } from '../ports';
 import { browserClock, browserScheduler } from '../web/basics';
 import { createNativeApp } from './app';
 import { createNativeBackgroundMode, streamNotificationText } from './backgroundMode';
@@ -15,7 +15,6 @@ import { createPreferencesStore } from './store';
 
 export interface NativeUi {
   alert: AlertPresenter;
-  overlay: LoadingOverlay;
   /** The current string table, for words the phone shows outside the app (its notification). */
   strings: () => StringTable | undefined;
 }
@@ -34,7 +33,6 @@ export function createNativePlatform(ui: NativeUi): Platform {
     device: createNativeDevice([documentReady(document, cordovaPresent), network.ready, files.ready]),
     statusBar: nativeStatusBar,
     alert: ui.alert,
-    overlay: ui.overlay,
     http: nativeHttp,
     browser: createCordovaBrowser(),
     backgroundMode: createNativeBackgroundMode(platform === 'android', () => streamNotificationText(ui.strings())),

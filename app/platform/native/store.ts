@@ -1,6 +1,7 @@
 // The persistent store on the phone: @capacitor/preferences (SharedPreferences on Android,
 // UserDefaults on iOS), each row kept as JSON text so values come back with their type.
 import { Preferences } from '@capacitor/preferences';
+import { STORAGE } from '../../config/keys';
 import type { KeyValueStore, StoreConfig, StoredValue } from '../ports';
 
 function asError(reason: unknown): Error {
@@ -13,7 +14,7 @@ export function preferencesGroup(config: StoreConfig): string {
 }
 
 export function createPreferencesStore(): KeyValueStore {
-  let config: StoreConfig = { name: 'APP_DB', storeName: 'APP_STORE', description: '' };
+  let config: StoreConfig = { ...STORAGE.unconfigured };
   // Every operation waits for the one before it, so operations on a key complete in the order
   // they were issued, and the group is set before the first of them.
   let queue: Promise<void> | undefined;

@@ -1,6 +1,14 @@
 // Browser implementations of the small facilities: timers, clock, network flag, readiness,
 // status bar, HTTP, the app's exit.
-import type { AppLifecycle, Clock, DevicePlatform, HttpClient, IdleScheduler, NetworkStatus, StatusBar } from '../ports';
+import type {
+  AppLifecycle,
+  Clock,
+  DevicePlatform,
+  HttpClient,
+  IdleScheduler,
+  NetworkStatus,
+  StatusBar,
+} from '../ports';
 
 /** An idle task runs at the latest this long after it was asked for, however busy the app is. */
 const IDLE_LIMIT_MS = 2000;

@@ -1,12 +1,20 @@
 // The web implementations of every facility, for the browser build.
-import type { AlertPresenter, LoadingOverlay, Platform } from '../ports';
-import { browserApp, browserClock, browserDevice, browserNetwork, browserScheduler, browserStatusBar, fetchHttp } from './basics';
+import type { AlertPresenter, Platform } from '../ports';
+import {
+  browserApp,
+  browserClock,
+  browserDevice,
+  browserNetwork,
+  browserScheduler,
+  browserStatusBar,
+  fetchHttp,
+} from './basics';
 import { createWebStore } from './store';
 import { createWebBrowser } from './browser';
 import { webBackgroundMode } from './backgroundMode';
 import { createWebFiles } from './files';
 
-export function createWebPlatform(ui: { alert: AlertPresenter; overlay: LoadingOverlay }): Platform {
+export function createWebPlatform(ui: { alert: AlertPresenter }): Platform {
   const files = createWebFiles();
   return {
     store: createWebStore(),
@@ -16,7 +24,6 @@ export function createWebPlatform(ui: { alert: AlertPresenter; overlay: LoadingO
     device: browserDevice,
     statusBar: browserStatusBar,
     alert: ui.alert,
-    overlay: ui.overlay,
     http: fetchHttp,
     browser: createWebBrowser(),
     backgroundMode: webBackgroundMode,

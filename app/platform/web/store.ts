@@ -1,6 +1,7 @@
 // The persistent store on the web: IndexedDB through idb-keyval, one database and object
 // store named by the configuration. Falls back to memory when IndexedDB cannot be opened.
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
+import { STORAGE } from '../../config/keys';
 import type { KeyValueStore, StoreConfig, StoredValue } from '../ports';
 import { createMemoryStore } from '../memoryStore';
 
@@ -34,7 +35,7 @@ function probe(config: StoreConfig): Promise<UseStore> {
 }
 
 export function createWebStore(indexedDbAvailable: boolean = typeof indexedDB !== 'undefined'): KeyValueStore {
-  let config: StoreConfig = { name: 'APP_DB', storeName: 'APP_STORE', description: '' };
+  let config: StoreConfig = { ...STORAGE.unconfigured };
   let backend: Promise<KeyValueStore | UseStore> | undefined;
 
   const open = (): Promise<KeyValueStore | UseStore> => {

@@ -5,11 +5,11 @@
 // and "File cannot be opened." when no app takes ACTION_VIEW of the type (ActivityNotFoundException).
 // iOS keeps the in-app browser, whose WKWebView loads the local file (loadFileURL).
 import { describe, expect, it } from 'vitest';
-import { startApp } from '../../../app/core/startup';
+import { composeApp } from '../../../app/compose';
 import { createFakeInAppBrowser } from '../../../app/platform/fake/browser';
 import { createFakeFileOpener, createFakeFileSystem, createFakeFileTransfer } from '../../../app/platform/fake/files';
 import { createFakePlatform } from '../../helpers/fakePlatform';
-import { testDeployment } from '../../helpers/deployment';
+import { testDeployment, viewParts } from '../../helpers/deployment';
 
 const DOCUMENT = 'https://docs.test/files/report.pdf';
 
@@ -22,13 +22,12 @@ function phone(kind: 'android' | 'ios') {
   const files = createFakeFileSystem();
   const transfer = createFakeFileTransfer(files);
   const fileOpener = createFakeFileOpener();
-  const overlay = { show: () => undefined, hide: () => undefined };
-  const platform = createFakePlatform({ browser, files, transfer, fileOpener, overlay });
+  const platform = createFakePlatform({ browser, files, transfer, fileOpener });
   platform.device.android = kind === 'android';
   platform.device.ios = kind === 'ios';
   platform.device.becomeReady();
   const navigator = { isLiveChannelCurrent: () => false, goToChannelList: () => undefined };
-  const context = startApp(platform, testDeployment, navigator);
+  const context = composeApp(platform, testDeployment, viewParts(navigator));
   return { ...context, platform, browser, transfer, fileOpener };
 }
 

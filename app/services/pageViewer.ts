@@ -1,6 +1,6 @@
 // The page viewer: the root operation `open` and the app-wide in-app browser hooks.
 import type { BackgroundMode, Unsubscribe } from '../platform/ports';
-import type { AppState } from '../services/appStateService';
+import type { AppState } from './appStateService';
 import { isHandOverAddress } from '../config/addresses';
 import type { InAppBrowserFacility } from './inAppBrowser';
 import type { RootOpen } from './rootState';

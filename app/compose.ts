@@ -1,19 +1,39 @@
-// Brings the app up: the configuration phase, then the run phase, in the order the app
-// relies on. Returns everything the views need; nothing here knows about the UI toolkit.
-import { resolveDeploymentBases, type DeploymentConfig } from '../config/deploymentSchema';
-import { APP_STATE_OPTIONS, type Language } from '../config/keys';
-import { newsServiceConfig, tubeServiceConfig } from '../config/catalogue';
-import type { Platform } from '../platform/ports';
-import { createAppStateProvider } from '../services/appState';
-import { createAppStateService, type AppState } from '../services/appStateService';
-import { createFeedServiceProvider } from '../services/feedService';
-import type { FeedStateMap, NewsFeedService, TubeFeedService } from '../services/feedTypes';
-import { createI18n, type I18n } from '../services/i18n';
-import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
-import { createErrorAlert, type ShowErrorAlert } from './errorAlert';
-import { createInAppBrowser, type InAppBrowserFacility } from './inAppBrowser';
-import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './pageViewer';
-import { createRootState, type Root } from './rootState';
+// The composition root, the one place that builds things: platform in; root state, services and
+// the screen controllers' factories out, built in the order the app relies on (the configuration
+// phase, then the run phase). Views get the screens and the root state, never the platform.
+import { resolveDeploymentBases, type DeploymentConfig } from './config/deploymentSchema';
+import { DEFAULT_LANGUAGE, type Language } from './config/keys';
+import { feedServiceConfigs } from './config/catalogue';
+import type { Platform } from './platform/ports';
+import { createAppStateProvider } from './services/appState';
+import { createAppStateService, type AppState } from './services/appStateService';
+import { createFeedServices } from './services/feedService';
+import type { FeedStateMap, NewsFeedService, TubeFeedService } from './services/feedTypes';
+import { createI18n, type I18n } from './services/i18n';
+import { createRefreshSignal, type RefreshSignal } from './services/refreshSignal';
+import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
+import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppBrowser';
+import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
+import { createRootState, type Root } from './services/rootState';
+import { LandscapeController } from './controllers/LandscapeController';
+import { NewsController, type ArticleCode } from './controllers/NewsController';
+import { SettingController } from './controllers/SettingController';
+import { TubeController } from './controllers/TubeController';
+
+/** What the views bring to the assembly: where the user is, and the code that draws an article. */
+export interface ViewParts {
+  navigator: ScreenNavigator;
+  articleCode: ArticleCode;
+}
+
+/** Each call builds a screen's controller afresh, for one showing of that screen. */
+export interface Screens {
+  news(): NewsController;
+  tube(): TubeController;
+  /** `channel` is the route parameter, taken as it is. */
+  liveChannel(channel: string): LandscapeController;
+  settings(): SettingController;
+}
 
 export interface AppContext {
   root: Root;
@@ -28,9 +48,10 @@ export interface AppContext {
   browser: InAppBrowserFacility;
   /** The tab frame's entry: reads the stored language and writes it at once. */
   enterTabFrame(): Promise<void>;
+  screens: Screens;
 }
 
-export function startApp(platform: Platform, deployment: DeploymentConfig, navigator: ScreenNavigator): AppContext {
+export function composeApp(platform: Platform, deployment: DeploymentConfig, views: ViewParts): AppContext {
   const { scheduler } = platform;
   const root = createRootState(platform.network.isOnline());
   const state = root.state;
@@ -38,13 +59,10 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
 
   // Configuration phase: no service exists yet and nothing is read from the store.
   const appStateProvider = createAppStateProvider(platform.store);
-  appStateProvider.config({ ...APP_STATE_OPTIONS });
-  const listProvider = createFeedServiceProvider('list');
-  const tubeProvider = createFeedServiceProvider('tube');
+  // Its defaults are the app's storage names; configuring also names the store.
+  appStateProvider.config({});
   // Feed requests, page addresses and address checks all need absolute addresses.
-  const bases = resolveDeploymentBases(deployment, platform.device.pageAddress());
-  listProvider.config(newsServiceConfig(bases));
-  tubeProvider.config(tubeServiceConfig(bases));
+  const feedConfigs = feedServiceConfigs(resolveDeploymentBases(deployment, platform.device.pageAddress()));
 
   // Run phase.
   const showErrorAlert = createErrorAlert(state, platform.alert);
@@ -57,10 +75,9 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
     scheduler,
     clock: platform.clock,
     showErrorAlert,
-    currentLanguage: (): Language => state.appLanguage ?? APP_STATE_OPTIONS.defaultLanguage,
+    currentLanguage: (): Language => state.appLanguage ?? DEFAULT_LANGUAGE,
   };
-  const list = listProvider.create({ ...feedDeps, refreshSignal }) as NewsFeedService;
-  const tube = tubeProvider.create(feedDeps) as TubeFeedService;
+  const { list, tube } = createFeedServices(feedConfigs, { ...feedDeps, refreshSignal });
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;
@@ -80,7 +97,7 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
   list.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('feed', map), 0));
   tube.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('tubeFeed', map), 0));
   // Browser hooks for every in-app browser window: the load stop script now, the others once `open` is in place.
-  const installHooks = installBrowserHooks(browser, platform.backgroundMode, navigator);
+  const installHooks = installBrowserHooks(browser, platform.backgroundMode, views.navigator);
   installHooks.loadStop();
   // The network flag (read into the root state at its creation), re-read and written at once inside each event.
   platform.network.onChange(() => {
@@ -97,9 +114,28 @@ export function startApp(platform: Platform, deployment: DeploymentConfig, navig
     });
   });
 
+  const screens: Screens = {
+    news: () =>
+      new NewsController({
+        root: state,
+        list,
+        http: platform.http,
+        scheduler,
+        articleCode: views.articleCode,
+        showErrorAlert,
+        refreshSignal,
+      }),
+    tube: () =>
+      new TubeController({ root: state, tube, http: platform.http, scheduler, browser, showErrorAlert, refreshSignal }),
+    liveChannel: (channel) =>
+      new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
+    settings: () => new SettingController({ appState, scheduler }),
+  };
+
   return {
     root,
     platform,
+    screens,
     appState,
     i18n,
     list,

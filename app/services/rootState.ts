@@ -1,8 +1,9 @@
 // The one app-wide shared state. Each field has one writer (named beside it); screens read.
 import type { Language } from '../config/keys';
-import type { StringTable } from '../services/i18n';
-import type { FeedStateMap } from '../services/feedTypes';
-import { createOwner, type OwnerHandle } from '../services/owner';
+import type { StringTable } from './i18n';
+import type { LoadingOverlay } from './downloads';
+import type { FeedStateMap } from './feedTypes';
+import { createOwner, type OwnerHandle } from './owner';
 import { reactive } from './reactive';
 
 export type Target = '_blank' | '_system' | (string & {});
@@ -33,6 +34,14 @@ export interface Root {
   state: RootState;
   /** The root state's lifetime, owner of the start-up subscriptions. */
   owner: OwnerHandle;
+}
+
+/** The download overlay as root state: the one way downloads reach `downloadOverlayVisible`. */
+export function rootStateOverlay(state: Pick<RootState, 'downloadOverlayVisible'>): LoadingOverlay {
+  return {
+    show: () => void (state.downloadOverlayVisible = true),
+    hide: () => void (state.downloadOverlayVisible = false),
+  };
 }
 
 export function createRootState(online: boolean): Root {

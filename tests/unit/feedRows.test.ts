@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+// The rows' own behaviours, drawn in a DOM: which part of a video row takes a tap, a news
+// picture that failed giving way until its address or the network changes, and a slide's
+// refresh control ending its busy display on a signal. The toolkit's elements are stood in for
+// by plain ones: what is tested here is the rows' own wiring, not the toolkit.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
+import { createRefreshSignal } from '../../app/services/refreshSignal';
+import type { NewsRowItem } from '../../app/controllers/NewsController';
+import type { VideoItem } from '../../app/services/feedDocument';
+import FeedSlide from '../../app/views/components/FeedSlide.vue';
+import NewsRow from '../../app/views/components/NewsRow.vue';
+import VideoRow from '../../app/views/components/VideoRow.vue';
+
+vi.mock('@ionic/vue', async () => {
+  const { defineComponent, h } = await import('vue');
+  const element = (tag: string) =>
+    defineComponent({
+      inheritAttrs: true,
+      setup:
+        (_props, { slots }) =>
+        () =>
+          h(tag, slots.default?.()),
+    });
+  return {
+    IonContent: element('ion-content'),
+    IonItem: element('ion-item'),
+    IonLabel: element('ion-label'),
+    IonRefresher: element('ion-refresher'),
+    IonRefresherContent: element('ion-refresher-content'),
+    IonSpinner: element('ion-spinner'),
+    IonThumbnail: element('ion-thumbnail'),
+  };
+});
+
+const unmounts: Array<() => void> = [];
+afterEach(() => {
+  unmounts.splice(0).forEach((unmount) => unmount());
+  document.body.innerHTML = '';
+});
+
+/** Draws `component` with `props` (listeners included) into the document; hands back its host. */
+function draw(component: Component, props: Record<string, unknown>, slot?: () => unknown): HTMLElement {
+  const host = document.createElement('div');
+  document.body.append(host);
+  const app = createApp(defineComponent({ render: () => h(component, props, slot ? { default: slot } : undefined) }));
+  app.mount(host);
+  unmounts.push(() => app.unmount());
+  return host;
+}
+
+describe('a video row', () => {
+  const item: VideoItem = {
+    link: 'https://video.test/a',
+    image_link: 'https://img.test/a.jpg',
+    title: 'A video',
+    updated_on_zor_server: '2026-01-01',
+  };
+
+  it.each([
+    ['.video-picture', ['cover']],
+    ['.video-title', ['text']],
+    ['.video-load-more', ['row']],
+    ['ion-item', ['row']],
+  ])('hands a tap on %s to the screen as %j alone', (selector, taps) => {
+    const heard: string[] = [];
+    const host = draw(
+      VideoRow,
+      { item, layout: 'coverAndText', last: true, online: true, onTap: (target: string) => heard.push(target) },
+      () => h('span', { class: 'load-more-stand-in' }),
+    );
+    host.querySelector<HTMLElement>(selector)?.click();
+    expect(heard).toEqual(taps);
+  });
+});
+
+describe('a news row', () => {
+  it('gives a failed picture way to the placeholder until its address or the network flag changes', async () => {
+    const item = reactive<NewsRowItem>({
+      id: 1,
+      title: 'A story',
+      image: 'https://img.test/a.jpg',
+      extract: 'x',
+      content: '<p>x</p>',
+      published_on_zor_server: 'today',
+    });
+    const props = reactive({ item, rowId: 'news-1', first: true, online: true, readMoreText: '', readLessText: '' });
+    const host = draw(NewsRow, props);
+    const picture = () => host.querySelector<HTMLImageElement>('.news-picture');
+    picture()?.dispatchEvent(new Event('error'));
+    await nextTick();
+    expect(picture()).toBeNull();
+    item.image = 'https://img.test/b.jpg';
+    await nextTick();
+    expect(picture()?.getAttribute('src')).toBe('https://img.test/b.jpg');
+
+    picture()?.dispatchEvent(new Event('error'));
+    await nextTick();
+    props.online = false;
+    await nextTick();
+    props.online = true;
+    await nextTick();
+    expect(picture()?.getAttribute('src')).toBe('https://img.test/b.jpg');
+  });
+});
+
+describe('a slide', () => {
+  it('ends its busy refresh control on either signal, and leaves an idle control alone', async () => {
+    const appWide = createRefreshSignal();
+    const own = createRefreshSignal();
+    const refreshes: number[] = [];
+    const host = draw(FeedSlide, {
+      refreshText: '',
+      spinner: false,
+      signals: [appWide, own],
+      onRefresh: () => refreshes.push(1),
+    });
+    const refresher = host.querySelector('ion-refresher') as HTMLElement & { complete: () => void };
+    const completed: string[] = [];
+    refresher.complete = () => completed.push('complete');
+
+    appWide.complete();
+    expect(completed).toEqual([]);
+
+    // The stand-in carries the event under the name Vue listens for.
+    refresher.dispatchEvent(new CustomEvent('ion-refresh'));
+    await nextTick();
+    expect(refreshes).toEqual([1]);
+    own.complete();
+    expect(completed).toEqual(['complete']);
+    appWide.complete();
+    expect(completed).toEqual(['complete']);
+  });
+});
