@@ -3,7 +3,24 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/**
+ * Presses back once the toolkit listens: it starts listening for "backbutton" when the page is
+ * first idle, so a press before then does nothing, on a phone as here.
+ */
+async function pressBack(page: Page) {
+  await page.waitForFunction(() => (window as Window & { zorBackListened?: boolean }).zorBackListened === true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    const listen = Document.prototype.addEventListener;
+    Document.prototype.addEventListener = function (this: Document, ...args: Parameters<typeof listen>) {
+      if (args[0] === 'backbutton') Object.assign(window, { zorBackListened: true });
+      return listen.apply(this, args);
+    } as typeof listen;
+  });
+});
 const shownScreen = (page: Page) => page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const selectedTab = (page: Page) => page.locator('ion-tab-button.tab-selected');
 const streamLayer = (page: Page) => page.locator('.browser-layer');
