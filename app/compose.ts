@@ -15,6 +15,8 @@ import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
 import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppBrowser';
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
 import { createRootState, type Root } from './services/rootState';
+import { picturesAllowed, type Connection } from './services/pictures';
+import type { StoredPreference } from './services/appStatePreferences';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
 import { SettingController } from './controllers/SettingController';
@@ -46,14 +48,18 @@ export interface AppContext {
   showErrorAlert: ShowErrorAlert;
   /** The in-app browser, for screens that open pages in it directly. */
   browser: InAppBrowserFacility;
-  /** The tab frame's entry: reads the stored language and writes it at once. */
+  /** The tab frame's entry: reads the stored language and writes it at once, once the reader's choices are read. */
   enterTabFrame(): Promise<void>;
   screens: Screens;
 }
 
 export function composeApp(platform: Platform, deployment: DeploymentConfig, views: ViewParts): AppContext {
   const { scheduler } = platform;
-  const root = createRootState(platform.network.isOnline());
+  const connectionNow = (): Connection => ({
+    type: platform.network.connectionType(),
+    saveData: platform.network.savesData(),
+  });
+  const root = createRootState(platform.network.isOnline(), connectionNow());
   const state = root.state;
   const refreshSignal = createRefreshSignal();
 
@@ -99,10 +105,33 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   // Browser hooks for every in-app browser window: the load stop script now, the others once `open` is in place.
   const installHooks = installBrowserHooks(browser, platform.backgroundMode, views.navigator);
   installHooks.loadStop();
-  // The network flag (read into the root state at its creation), re-read and written at once inside each event.
+  // The network flag and kind (read into the root state at its creation), re-read and written at once inside each event.
+  const showPictures = () => {
+    state.picturesShown = picturesAllowed(state.pictures, state.connection);
+  };
   platform.network.onChange(() => {
     state.ONLINE = platform.network.isOnline();
+    state.connection = connectionNow();
+    showPictures();
   });
+  // The reader's text size and pictures choice: read once before the tab frame is entered (so the
+  // first screen is drawn at its size, and asks for no picture it should not), then every change.
+  const followPreference = <T>(preference: StoredPreference<T>, apply: (value: T) => void) => {
+    preference.subscribe(root.owner, (value) => scheduler.later(() => apply(value), 0));
+    return new Promise<void>((resolve) =>
+      preference.read((value) => {
+        apply(value);
+        resolve();
+      }),
+    );
+  };
+  const preferencesRead = Promise.all([
+    followPreference(appState.textSize, (size) => (state.textSize = size)),
+    followPreference(appState.pictures, (choice) => {
+      state.pictures = choice;
+      showPictures();
+    }),
+  ]);
   state.open = createRootOpen(appState, { viaFileOpener: platform.device.isAndroid(), showErrorAlert });
   installHooks.loadStartAndExit();
   // Platform ready: status bar style, then the first launch is recorded.
@@ -129,7 +158,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       new TubeController({ root: state, tube, http: platform.http, scheduler, browser, showErrorAlert, refreshSignal }),
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
-    settings: () => new SettingController({ appState, scheduler }),
+    settings: () => new SettingController({ appState, scheduler, root: state }),
   };
 
   return {
@@ -144,11 +173,14 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     showErrorAlert,
     browser,
     enterTabFrame: () =>
-      new Promise<void>((resolve) => {
-        appState.language((language) => {
-          applyLanguage(language);
-          resolve();
-        });
-      }),
+      Promise.all([
+        preferencesRead,
+        new Promise<void>((resolve) => {
+          appState.language((language) => {
+            applyLanguage(language);
+            resolve();
+          });
+        }),
+      ]).then(() => undefined),
   };
 }

@@ -7,6 +7,24 @@ export function isLanguage(value: unknown): value is Language {
   return value === 'en' || value === 'am';
 }
 
+/** The reader's text size, in steps; "normal" is the size the app was drawn for. */
+export const TEXT_SIZES = ['small', 'normal', 'large', 'largest'] as const;
+export type TextSize = (typeof TEXT_SIZES)[number];
+export const DEFAULT_TEXT_SIZE: TextSize = 'normal';
+
+export function isTextSize(value: unknown): value is TextSize {
+  return (TEXT_SIZES as readonly unknown[]).includes(value);
+}
+
+/** When pictures load: on every network, on Wi-Fi only, or never. */
+export const PICTURE_CHOICES = ['always', 'wifi', 'never'] as const;
+export type PictureChoice = (typeof PICTURE_CHOICES)[number];
+export const DEFAULT_PICTURE_CHOICE: PictureChoice = 'always';
+
+export function isPictureChoice(value: unknown): value is PictureChoice {
+  return (PICTURE_CHOICES as readonly unknown[]).includes(value);
+}
+
 export const LIVE_CHANNEL_KEYS = ['zor-1', 'zor-2', 'zor-3', 'dax', 'fm-97', 'zor-104'] as const;
 export type LiveChannelKey = (typeof LIVE_CHANNEL_KEYS)[number];
 
@@ -25,6 +43,8 @@ export const STORAGE = {
   keyFirstTime: 'firstTime',
   keyLanguage: 'language',
   keyDownload: 'download',
+  keyTextSize: 'textSize',
+  keyPictures: 'pictures',
   newsPrefix: '__ZOR__',
   tubePrefix: '__TUBE__',
   unconfigured: { name: 'APP_DB', storeName: 'APP_STORE', description: '' },

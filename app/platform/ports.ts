@@ -44,10 +44,17 @@ export interface Clock {
   now(): number;
 }
 
+/** The kind of network the device is on; "unknown" where the platform cannot tell. */
+export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
+
 export interface NetworkStatus {
   /** The device's current flag; read afresh on every call. */
   isOnline(): boolean;
-  /** Called for every online and offline event. */
+  /** The current kind of network; read afresh on every call. */
+  connectionType(): ConnectionType;
+  /** The reader asked the browser to save data (its Save-Data setting); false where there is no such setting. */
+  savesData(): boolean;
+  /** Called for every online and offline event, and for every change of the kind of network. */
   onChange(listener: () => void): Unsubscribe;
 }
 

@@ -1,7 +1,20 @@
-// The app's own small persistent state: first launch, chosen language, and (in downloads.ts)
-// the map of downloaded documents. It also configures the one persistent store for the app.
-import { DEFAULT_LANGUAGE, isLanguage, STORAGE, type Language } from '../config/keys';
+// The app's own small persistent state: first launch, chosen language, the reader's text size and
+// pictures choice (appStatePreferences.ts), and (in downloads.ts) the map of downloaded documents.
+// It also configures the one persistent store for the app.
+import {
+  DEFAULT_LANGUAGE,
+  DEFAULT_PICTURE_CHOICE,
+  DEFAULT_TEXT_SIZE,
+  isLanguage,
+  isPictureChoice,
+  isTextSize,
+  STORAGE,
+  type Language,
+  type PictureChoice,
+  type TextSize,
+} from '../config/keys';
 import type { KeyValueStore, Scheduler, StoreCompletion, Unsubscribe } from '../platform/ports';
+import { createStoredPreference, type StoredPreference } from './appStatePreferences';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
 
@@ -13,6 +26,8 @@ export interface AppStateConfig {
   keyLanguage: string;
   defaultLanguage: Language;
   keyDownload: string;
+  keyTextSize: string;
+  keyPictures: string;
 }
 
 /** The app's own storage names and default language. */
@@ -24,6 +39,8 @@ export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
   keyLanguage: STORAGE.keyLanguage,
   defaultLanguage: DEFAULT_LANGUAGE,
   keyDownload: STORAGE.keyDownload,
+  keyTextSize: STORAGE.keyTextSize,
+  keyPictures: STORAGE.keyPictures,
 };
 
 export type LanguageEvents = { LANGUAGE_CHANGE: Language };
@@ -45,6 +62,10 @@ export interface AppStateCore {
   language(done: LanguageAnswer): void;
   setLanguage(language: Language): void;
   subscribeToLanguageChange(owner: Owner, listener: (language: Language) => void): Unsubscribe;
+  /** The reader's text size; "normal" when none is stored or it cannot be read. */
+  readonly textSize: StoredPreference<TextSize>;
+  /** When pictures load; "always" when none is stored or it cannot be read. */
+  readonly pictures: StoredPreference<PictureChoice>;
 }
 
 export interface AppStateProvider {
@@ -125,5 +146,16 @@ function createAppStateCore(
     subscribeToLanguageChange(owner, listener) {
       return ownSubscription(owner, notifier.on('LANGUAGE_CHANGE', listener));
     },
+
+    textSize: createStoredPreference(store, scheduler, {
+      key: settings.keyTextSize,
+      fallback: DEFAULT_TEXT_SIZE,
+      accepts: isTextSize,
+    }),
+    pictures: createStoredPreference(store, scheduler, {
+      key: settings.keyPictures,
+      fallback: DEFAULT_PICTURE_CHOICE,
+      accepts: isPictureChoice,
+    }),
   };
 }

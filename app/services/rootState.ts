@@ -1,5 +1,12 @@
 // The one app-wide shared state. Each field has one writer (named beside it); screens read.
-import type { Language } from '../config/keys';
+import {
+  DEFAULT_PICTURE_CHOICE,
+  DEFAULT_TEXT_SIZE,
+  type Language,
+  type PictureChoice,
+  type TextSize,
+} from '../config/keys';
+import { picturesAllowed, type Connection } from './pictures';
 import type { StringTable } from './i18n';
 import type { LoadingOverlay } from './downloads';
 import type { FeedStateMap } from './feedTypes';
@@ -20,6 +27,14 @@ export interface RootState {
   tubeFeed?: FeedStateMap;
   /** The online/offline listener. */
   ONLINE: boolean;
+  /** The network listener, with ONLINE: the kind of network and the browser's Save-Data setting. */
+  connection: Connection;
+  /** Start-up's read of the stored text size, and every change of it. */
+  textSize: TextSize;
+  /** Start-up's read of the stored pictures choice, and every change of it. */
+  pictures: PictureChoice;
+  /** Whether pictures may load, from `pictures` and `connection`; written with either. */
+  picturesShown: boolean;
   /** The error alert. */
   alertOpen: boolean;
   /** Installed by start-up. */
@@ -44,9 +59,14 @@ export function rootStateOverlay(state: Pick<RootState, 'downloadOverlayVisible'
   };
 }
 
-export function createRootState(online: boolean): Root {
+/** `connection` defaults to a network whose kind cannot be told. */
+export function createRootState(online: boolean, connection: Connection = { type: 'unknown', saveData: false }): Root {
   const state = reactive<RootState>({
     ONLINE: online,
+    connection,
+    textSize: DEFAULT_TEXT_SIZE,
+    pictures: DEFAULT_PICTURE_CHOICE,
+    picturesShown: picturesAllowed(DEFAULT_PICTURE_CHOICE, connection),
     alertOpen: false,
     open: () => undefined,
     downloadOverlayVisible: false,

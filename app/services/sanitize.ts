@@ -3,7 +3,7 @@
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 
 export interface CleanOptions {
-  /** False while the phone is offline: no picture or other media is kept, so none is requested. */
+  /** False while the phone is offline or pictures are off: no picture or other media is kept, so none is requested. */
   media: boolean;
 }
 
@@ -37,6 +37,8 @@ const FORBIDDEN_TAGS = [
   'marquee',
 ];
 const MEDIA_TAGS = ['img', 'picture', 'source', 'video', 'audio', 'track'];
+/** Attributes that load a picture on an element that stays: the old table and cell backgrounds. */
+const MEDIA_ATTRIBUTES = ['background', 'poster'];
 /**
  * Inline styles go: the article takes the app's text style, and nothing may lie over the app.
  * `class` would borrow the app's own styles and `id` or `name` could repeat an id of the app or
@@ -84,6 +86,7 @@ export function createHtmlSanitizer(window: WindowLike): HtmlSanitizer {
       return purify.sanitize(html, {
         ...base,
         FORBID_TAGS: media ? FORBIDDEN_TAGS : [...FORBIDDEN_TAGS, ...MEDIA_TAGS],
+        FORBID_ATTR: media ? FORBIDDEN_ATTRIBUTES : [...FORBIDDEN_ATTRIBUTES, ...MEDIA_ATTRIBUTES],
         RETURN_TRUSTED_TYPE: false,
       });
     },

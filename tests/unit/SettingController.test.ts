@@ -1,16 +1,24 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Language } from '../../app/config/keys';
+import type { Language, PictureChoice, TextSize } from '../../app/config/keys';
 import { SettingController } from '../../app/controllers/SettingController';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
-import type { KeyValueStore } from '../../app/platform/ports';
+import type { ConnectionType, KeyValueStore } from '../../app/platform/ports';
 import { createAppStateProvider } from '../../app/services/appState';
 import { createOwner } from '../../app/services/owner';
 
 let time: ManualScheduler;
 
 /** A memory store that answers on later turns (so the test steps through them) and logs each write. */
-function setup(stored?: Language, options: { failWrites?: boolean; reads?: 'fail' | 'hang' } = {}) {
+function setup(
+  stored?: Language,
+  options: {
+    failWrites?: boolean;
+    reads?: 'fail' | 'hang';
+    inForce?: { textSize: TextSize; pictures: PictureChoice };
+    network?: { type: ConnectionType; saveData: boolean };
+  } = {},
+) {
   const log: string[] = [];
   const memory = createMemoryStore((task) => time.later(task, 0));
   if (stored) memory.rows.set('language', stored);
@@ -30,8 +38,15 @@ function setup(stored?: Language, options: { failWrites?: boolean; reads?: 'fail
   const provider = createAppStateProvider(store);
   provider.config({ name: 'zor', storeName: 'zor', defaultLanguage: 'am' });
   const appState = provider.create(time);
-  appState.subscribeToLanguageChange(createOwner(), (language) => log.push(`LANGUAGE_CHANGE ${language}`));
-  const controller = new SettingController({ appState, scheduler: time });
+  const owner = createOwner();
+  appState.subscribeToLanguageChange(owner, (language) => log.push(`LANGUAGE_CHANGE ${language}`));
+  appState.textSize.subscribe(owner, (size) => log.push(`text size ${size}`));
+  appState.pictures.subscribe(owner, (choice) => log.push(`pictures ${choice}`));
+  const root = {
+    ...(options.inForce ?? { textSize: 'normal', pictures: 'always' }),
+    connection: options.network ?? { type: 'wifi', saveData: false },
+  };
+  const controller = new SettingController({ appState, scheduler: time, root });
   return { controller, rows: memory.rows, log };
 }
 
@@ -112,5 +127,53 @@ describe('SettingController on a tap', () => {
     await time.runAllAsync();
     expect(log).toEqual(['write language=en', 'write language=am', 'LANGUAGE_CHANGE en', 'LANGUAGE_CHANGE am']);
     expect(rows.get('language')).toBe('am');
+  });
+});
+
+describe("SettingController for the reader's choices", () => {
+  it('marks the choices in force and stores nothing when built', async () => {
+    const { controller, log } = setup('en', { inForce: { textSize: 'largest', pictures: 'never' } });
+    expect([controller.textSize, controller.pictures]).toEqual(['largest', 'never']);
+    await time.runAllAsync();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['text size', (c: SettingController) => (c.textSize = 'large'), 'textSize', 'large', 'text size large'],
+    ['pictures', (c: SettingController) => (c.pictures = 'wifi'), 'pictures', 'wifi', 'pictures wifi'],
+  ])(
+    'marks a tapped %s at once, stores it, then announces it on a later turn',
+    async (_name, tap, key, value, change) => {
+      const { controller, rows, log } = setup('en');
+      await time.runAllAsync();
+
+      tap(controller);
+      expect([controller.textSize, controller.pictures]).toContain(value);
+      expect(log).toEqual([`write ${key}=${value}`]);
+      await time.runAllAsync();
+      expect(log).toEqual([`write ${key}=${value}`, change]);
+      expect(rows.get(key)).toBe(value);
+    },
+  );
+
+  it('announces a choice the store failed to keep, so it holds for this run; a tap on the marked one does nothing', async () => {
+    const { controller, rows, log } = setup('en', { failWrites: true });
+    await time.runAllAsync();
+
+    controller.textSize = 'small';
+    controller.textSize = 'small';
+    await time.runAllAsync();
+    expect(log).toEqual(['write textSize=small', 'text size small']);
+    expect(controller.textSize).toBe('small');
+    expect(rows.has('textSize')).toBe(false);
+  });
+
+  it.each([
+    [{ type: 'wifi', saveData: false }, null],
+    [{ type: 'cellular', saveData: false }, null],
+    [{ type: 'unknown', saveData: false }, 'networkUnknown'],
+    [{ type: 'cellular', saveData: true }, 'saveData'],
+  ] as const)('on the network %o says %s about pictures', (network, notice) => {
+    expect(setup('en', { network }).controller.picturesNotice).toBe(notice);
   });
 });

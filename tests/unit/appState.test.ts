@@ -36,6 +36,8 @@ describe('configuration', () => {
       keyLanguage: 'language',
       defaultLanguage: 'am',
       keyDownload: 'download',
+      keyTextSize: 'textSize',
+      keyPictures: 'pictures',
     });
     expect(store.config).toEqual({ name: 'zor', storeName: 'zor', description: 'LOCAL STORAGE IMPROVED' });
   });

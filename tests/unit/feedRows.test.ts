@@ -66,7 +66,14 @@ describe('a video row', () => {
     const heard: string[] = [];
     const host = draw(
       VideoRow,
-      { item, layout: 'coverAndText', last: true, online: true, onTap: (target: string) => heard.push(target) },
+      {
+        item,
+        layout: 'coverAndText',
+        last: true,
+        online: true,
+        pictures: true,
+        onTap: (target: string) => heard.push(target),
+      },
       () => h('span', { class: 'load-more-stand-in' }),
     );
     host.querySelector<HTMLElement>(selector)?.click();
@@ -84,7 +91,15 @@ describe('a news row', () => {
       content: '<p>x</p>',
       published_on_zor_server: 'today',
     });
-    const props = reactive({ item, rowId: 'news-1', first: true, online: true, readMoreText: '', readLessText: '' });
+    const props = reactive({
+      item,
+      rowId: 'news-1',
+      first: true,
+      online: true,
+      pictures: true,
+      readMoreText: '',
+      readLessText: '',
+    });
     const host = draw(NewsRow, props);
     const picture = () => host.querySelector<HTMLImageElement>('.news-picture');
     picture()?.dispatchEvent(new Event('error'));
@@ -101,6 +116,53 @@ describe('a news row', () => {
     props.online = true;
     await nextTick();
     expect(picture()?.getAttribute('src')).toBe('https://img.test/b.jpg');
+  });
+});
+
+describe("rows while the reader's choice keeps pictures off", () => {
+  it('draw the offline picture block and no cover, and ask for pictures again once allowed', async () => {
+    const news = reactive({
+      item: {
+        id: 1,
+        title: 'A story',
+        image: 'https://img.test/a.jpg',
+        extract: 'x',
+        content: '',
+        published_on_zor_server: '',
+      },
+      rowId: 'news-1',
+      first: true,
+      online: true,
+      pictures: false,
+      readMoreText: '',
+      readLessText: '',
+    });
+    const video = reactive({
+      item: {
+        link: 'https://v.test/1',
+        image_link: 'https://img.test/v.jpg',
+        title: 'A video',
+        updated_on_zor_server: '',
+      },
+      layout: 'coverAndText',
+      last: false,
+      online: true,
+      pictures: false,
+    });
+    const newsHost = draw(NewsRow, news);
+    const hosts = [newsHost, draw(VideoRow, video)];
+    const pictures = () => hosts.flatMap((host) => [...host.querySelectorAll('img:not([aria-hidden])')]);
+    expect(pictures()).toEqual([]);
+    expect(newsHost.querySelector('.news-offline-block')).not.toBeNull();
+    expect(newsHost.querySelector('.news-placeholder')).toBeNull();
+
+    news.pictures = true;
+    video.pictures = true;
+    await nextTick();
+    expect(pictures().map((picture) => picture.getAttribute('src'))).toEqual([
+      'https://img.test/a.jpg',
+      'https://img.test/v.jpg',
+    ]);
   });
 });
 

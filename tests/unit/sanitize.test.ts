@@ -127,4 +127,15 @@ describe('cleaning article HTML', () => {
     expect(cleaned.querySelector('img, picture, source, video')).toBeNull();
     expect(cleaned.textContent).toBe('text');
   });
+
+  it('keeps no picture address in other attributes either, when pictures are off', () => {
+    const cleaned = parse(
+      sanitizer.clean(
+        '<table background="https://img.test/t.jpg"><tr><td background="https://img.test/c.jpg">cell</td></tr></table>',
+        { media: false },
+      ),
+    );
+    expect(cleaned.querySelector('[background]')).toBeNull();
+    expect(cleaned.textContent).toBe('cell');
+  });
 });

@@ -1,18 +1,28 @@
 // Network flag, readiness and status bar for unit tests, driven by the test.
-import type { DevicePlatform, NetworkStatus, StatusBar } from '../ports';
+import type { ConnectionType, DevicePlatform, NetworkStatus, StatusBar } from '../ports';
 
 export interface FakeNetwork extends NetworkStatus {
   online: boolean;
-  /** Fires an online or offline event; listeners re-read `online`. */
+  type: ConnectionType;
+  saveData: boolean;
+  /** Fires a network event; listeners re-read `online`, `type` and `saveData`. */
   fire(): void;
 }
 
-export function createFakeNetwork(online = true): FakeNetwork {
+export function createFakeNetwork(online = true, type: ConnectionType = 'wifi'): FakeNetwork {
   const listeners = new Set<() => void>();
   return {
     online,
+    type,
+    saveData: false,
     isOnline() {
       return this.online;
+    },
+    connectionType() {
+      return this.type;
+    },
+    savesData() {
+      return this.saveData;
     },
     onChange(listener) {
       listeners.add(listener);

@@ -1,7 +1,8 @@
-// The network flag on the phone: @capacitor/network. The port reads the flag synchronously, so
-// the adapter keeps the last status the plugin gave, from its first answer and its events.
+// The network flag and the kind of network on the phone: @capacitor/network. The port reads both
+// synchronously, so the adapter keeps the last status the plugin gave, from its first answer and
+// its events.
 import { Network, type ConnectionStatus } from '@capacitor/network';
-import type { NetworkStatus } from '../ports';
+import type { ConnectionType, NetworkStatus } from '../ports';
 
 export interface NativeNetwork extends NetworkStatus {
   /** Settles once the plugin has given its first status (or failed to). */
@@ -11,11 +12,14 @@ export interface NativeNetwork extends NetworkStatus {
 /** `assumeOnline` is the flag until the plugin first answers, e.g. the web view's own. */
 export function createNativeNetwork(assumeOnline: boolean): NativeNetwork {
   let online = assumeOnline;
+  // Until the plugin answers, the kind of network is not known.
+  let connectionType: ConnectionType = 'unknown';
   let heardEvent = false;
   const listeners = new Set<() => void>();
 
   const apply = (status: ConnectionStatus) => {
     online = status.connected;
+    connectionType = status.connectionType;
     for (const listener of [...listeners]) listener();
   };
 
@@ -29,7 +33,8 @@ export function createNativeNetwork(assumeOnline: boolean): NativeNetwork {
   );
   const ready = Network.getStatus().then(
     (status) => {
-      if (!heardEvent && status.connected !== online) apply(status);
+      if (heardEvent) return;
+      if (status.connected !== online || status.connectionType !== connectionType) apply(status);
     },
     // Without an answer the assumed flag stays until the first event.
     () => undefined,
@@ -38,6 +43,9 @@ export function createNativeNetwork(assumeOnline: boolean): NativeNetwork {
   return {
     ready,
     isOnline: () => online,
+    connectionType: () => connectionType,
+    // The plugin reports no data saver setting of the phone.
+    savesData: () => false,
     onChange(listener) {
       listeners.add(listener);
       return () => void listeners.delete(listener);

@@ -1,14 +1,6 @@
-// Browser implementations of the small facilities: timers, clock, network flag, readiness,
-// status bar, HTTP, the app's exit.
-import type {
-  AppLifecycle,
-  Clock,
-  DevicePlatform,
-  HttpClient,
-  IdleScheduler,
-  NetworkStatus,
-  StatusBar,
-} from '../ports';
+// Browser implementations of the small facilities: timers, clock, readiness, status bar, HTTP,
+// the app's exit. The network flag is in network.ts.
+import type { AppLifecycle, Clock, DevicePlatform, HttpClient, IdleScheduler, StatusBar } from '../ports';
 
 /** An idle task runs at the latest this long after it was asked for, however busy the app is. */
 const IDLE_LIMIT_MS = 2000;
@@ -28,18 +20,6 @@ export const browserScheduler: IdleScheduler = {
 };
 
 export const browserClock: Clock = { now: () => Date.now() };
-
-export const browserNetwork: NetworkStatus = {
-  isOnline: () => navigator.onLine,
-  onChange(listener) {
-    window.addEventListener('online', listener);
-    window.addEventListener('offline', listener);
-    return () => {
-      window.removeEventListener('online', listener);
-      window.removeEventListener('offline', listener);
-    };
-  },
-};
 
 /** A browser is ready once the document is; it is neither iOS nor Android to the app. */
 export const browserDevice: DevicePlatform = {

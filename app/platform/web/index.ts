@@ -1,14 +1,7 @@
 // The web implementations of every facility, for the browser build.
 import type { AlertPresenter, Platform } from '../ports';
-import {
-  browserApp,
-  browserClock,
-  browserDevice,
-  browserNetwork,
-  browserScheduler,
-  browserStatusBar,
-  fetchHttp,
-} from './basics';
+import { browserApp, browserClock, browserDevice, browserScheduler, browserStatusBar, fetchHttp } from './basics';
+import { createBrowserNetwork, type NavigatorLike } from './network';
 import { createWebStore } from './store';
 import { createWebBrowser } from './browser';
 import { webBackgroundMode } from './backgroundMode';
@@ -20,7 +13,7 @@ export function createWebPlatform(ui: { alert: AlertPresenter }): Platform {
     store: createWebStore(),
     scheduler: browserScheduler,
     clock: browserClock,
-    network: browserNetwork,
+    network: createBrowserNetwork(navigator as NavigatorLike, window),
     device: browserDevice,
     statusBar: browserStatusBar,
     alert: ui.alert,

@@ -39,11 +39,11 @@ describe('the network flag on the phone', () => {
     expect(seen).toEqual([false]);
   });
 
-  it('an answer equal to the assumed flag tells nobody', async () => {
+  it('an answer equal to the assumed flag, of a network of unknown kind, tells nobody', async () => {
     const network = createNativeNetwork(true);
     const listener = vi.fn();
     network.onChange(listener);
-    plugin.answer?.resolve(status(true));
+    plugin.answer?.resolve({ connected: true, connectionType: 'unknown' });
     await network.ready;
     expect(listener).not.toHaveBeenCalled();
   });
@@ -73,6 +73,35 @@ describe('the network flag on the phone', () => {
     plugin.answer?.reject(new Error('no network service'));
     await network.ready;
     expect(network.isOnline()).toBe(false);
+  });
+
+  it('holds "unknown" as the kind of network until the first answer, then the kind it names, telling listeners', async () => {
+    const network = createNativeNetwork(true);
+    const seen: string[] = [];
+    network.onChange(() => seen.push(`${network.isOnline()} ${network.connectionType()}`));
+    expect(network.connectionType()).toBe('unknown');
+    plugin.answer?.resolve({ connected: true, connectionType: 'cellular' });
+    await network.ready;
+    expect(network.connectionType()).toBe('cellular');
+    expect(seen).toEqual(['true cellular']);
+  });
+
+  it('takes the kind of network from every event, a change of kind alone included; data saving is never reported', () => {
+    const network = createNativeNetwork(true);
+    const seen: string[] = [];
+    network.onChange(() => seen.push(network.connectionType()));
+    plugin.listener?.({ connected: true, connectionType: 'wifi' });
+    plugin.listener?.({ connected: true, connectionType: 'cellular' });
+    plugin.listener?.({ connected: false, connectionType: 'none' });
+    expect(seen).toEqual(['wifi', 'cellular', 'none']);
+    expect(network.savesData()).toBe(false);
+  });
+
+  it('keeps "unknown" when the plugin cannot answer', async () => {
+    const network = createNativeNetwork(true);
+    plugin.answer?.reject(new Error('no network service'));
+    await network.ready;
+    expect(network.connectionType()).toBe('unknown');
   });
 
   it('stops calling a listener once unsubscribed', () => {
