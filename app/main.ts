@@ -13,6 +13,7 @@ import { articleCode } from './views/components/articleCode';
 import { APP_CONTEXT } from './views/context';
 import { ionicAlert, preloadAlert } from './views/platform/ionicAlert';
 import { showDownloadOverlay } from './views/platform/downloadOverlay';
+import { warmEthiopicFonts } from './views/platform/warmFonts';
 import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
@@ -43,6 +44,8 @@ function boot(platform: Platform): void {
   app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
   showDownloadOverlay(context.root.state);
   void router.isReady().then(() => {
+    // The stored language is in once the tab frame has been entered.
+    warmEthiopicFonts(context.root.state.appLanguage);
     app.mount('#app');
     // After the first screen: the first alert then finds its code in.
     preloadAlert(context.platform.scheduler);
