@@ -5,12 +5,10 @@ import { FALLBACK_ROUTE, ROUTES, tabChildPath } from '../config/routes';
 import { adoptBrowserMadeEntries } from './browserEntries';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
-
-// The screens other than News are fetched when first shown; the tab bar shows all four from the start.
-const LiveStreamView = () => import('./LiveStreamView.vue');
-const LiveChannelView = () => import('./LiveChannelView.vue');
-const TubeView = () => import('./TubeView.vue');
-const SettingsView = () => import('./SettingsView.vue');
+import LiveStreamView from './LiveStreamView.vue';
+import LiveChannelView from './LiveChannelView.vue';
+import TubeView from './TubeView.vue';
+import SettingsView from './SettingsView.vue';
 
 export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
   let entered: Promise<void> | undefined;
