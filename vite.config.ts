@@ -16,6 +16,13 @@ export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'static',
   base: './',
+  resolve: {
+    alias: [
+      // The toolkit's Vue layer defines <ion-icon> from the icon package's own build, which brings a
+      // second copy of the component runtime; the toolkit's core carries the same element on its own runtime.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
+    ],
+  },
   plugins: [vue(), ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), VitePWA(pwaOptions)])],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

@@ -1,6 +1,5 @@
 // Picks the web or native implementations of the platform ports, hands them to the composition
 // root (compose.ts), then mounts the UI over what it built.
-import { Capacitor } from '@capacitor/core';
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
@@ -12,7 +11,9 @@ import type { StringTable } from './services/i18n';
 import App from './views/App.vue';
 import { articleCode } from './views/components/articleCode';
 import { APP_CONTEXT } from './views/context';
-import { ionicAlert } from './views/platform/ionicAlert';
+import { ionicAlert, preloadAlert } from './views/platform/ionicAlert';
+import { showDownloadOverlay } from './views/platform/downloadOverlay';
+import { warmEthiopicFonts } from './views/platform/warmFonts';
 import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
@@ -41,7 +42,14 @@ function boot(platform: Platform): void {
   // Android shell fires it, and the browser build then behaves the same when a test fires it.
   const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router);
   app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
-  void router.isReady().then(() => app.mount('#app'));
+  showDownloadOverlay(context.root.state);
+  void router.isReady().then(() => {
+    // The stored language is in once the tab frame has been entered.
+    warmEthiopicFonts(context.root.state.appLanguage);
+    app.mount('#app');
+    // After the first screen: the first alert then finds its code in.
+    preloadAlert(context.platform.scheduler);
+  });
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
@@ -49,9 +57,18 @@ function boot(platform: Platform): void {
   }
 }
 
+/**
+ * The shells' bridge script defines `window.Capacitor` before the app's own code runs; reading
+ * it there keeps the Capacitor runtime out of the web app's entry script.
+ */
+function inNativeShell(): boolean {
+  const bridge = (window as Window & { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 // The shells get the native facilities, loaded as a chunk of their own so that the web app
 // neither loads nor waits for them.
-if (Capacitor.isNativePlatform()) {
+if (inNativeShell()) {
   import('./platform/native').then(
     (native) => boot(native.createNativePlatform({ alert: ionicAlert, strings })),
     // Without its facilities the shell cannot run the app; say so rather than stay blank.

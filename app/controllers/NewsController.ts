@@ -62,9 +62,15 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     });
     this.root = root;
     this.deps = deps;
-    // Fetched while the app has nothing else to do, so that the first "read more" finds it in,
-    // even offline. A failure here is dropped: "read more" asks again and reports its own.
-    this.whenIdle(() => void deps.articleCode.load().catch(() => undefined));
+  }
+
+  /**
+   * The article code is fetched while the app has nothing else to do once the first stories are
+   * in (the first screen draws no article), so that the first "read more" finds it in, even
+   * offline. A failure here is dropped: "read more" asks again and reports its own.
+   */
+  protected override afterFirstList(): void {
+    this.whenIdle(() => void this.deps.articleCode.load().catch(() => undefined));
   }
 
   /** Expands the article once the code that draws it is in; without it the extract stays and the alert shows. */

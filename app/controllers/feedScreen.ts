@@ -95,6 +95,7 @@ export class FeedScreen<Key extends string, Item> {
   /** Every timer still to run, so that the screen's end stops them all. */
   private readonly timers = new Set<() => void>();
   private ended = false;
+  private firstListWritten = false;
 
   constructor(options: FeedScreenOptions<Key, Item>) {
     const first = options.tabs[0];
@@ -246,5 +247,11 @@ export class FeedScreen<Key extends string, Item> {
   private apply(key: Key, document: unknown): void {
     this.state.metaList[key] = (document as { meta?: unknown } | undefined)?.meta ?? {};
     this.state.list[key] = documentItems(document).map(this.options.readItem);
+    if (this.firstListWritten) return;
+    this.firstListWritten = true;
+    this.afterFirstList();
   }
+
+  /** Runs once, after the screen's first list has been written: for work the first stories need not wait for. */
+  protected afterFirstList(): void {}
 }

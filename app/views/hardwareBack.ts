@@ -2,7 +2,9 @@
 // "ionBackButton" for every press and runs the handler of the highest priority. Its overlays
 // (100) and menus (99) come first; this handler (50) then decides for the app, above the
 // router's own step back through history (0), which it replaces.
-import { alertController, useBackButton } from '@ionic/vue';
+// The core's controller finds the alert on screen without bringing the alert's own code.
+import { alertController } from '@ionic/core/components';
+import { useBackButton } from '@ionic/vue';
 import type { Router } from 'vue-router';
 import type { InAppBrowserFacility } from '../services/inAppBrowser';
 import type { ScreenNavigator } from '../services/pageViewer';

@@ -199,13 +199,16 @@ describe('read more and read less', () => {
 });
 
 describe('the article code', () => {
-  it('is fetched when the app is first idle, before any "read more"', async () => {
-    const { articleCode, fetched } = setup();
-    expect(articleCode.loads).toEqual([]);
+  it('is fetched when the app is first idle after the first stories are in, before any "read more"', async () => {
+    const world = setup();
     await settle();
-    expect(articleCode.loads).toEqual([0]);
     await advance(500);
-    expect(fetched()).toEqual(['500 ethiopia']);
+    expect(world.fetched()).toEqual(['500 ethiopia']);
+    // The first screen's stories do not share the network with it.
+    expect(world.articleCode.loads).toEqual([]);
+    world.list.only('ethiopia').resolve(newsPage('eth', 2));
+    await settle();
+    expect(world.articleCode.loads).toEqual([500]);
   });
 
   it('keeps the extract and shows the alert when it cannot be fetched; a later "read more" tries again', async () => {
@@ -226,7 +229,7 @@ describe('the article code', () => {
     await settle();
     expect(world.state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true]);
     expect(world.alerts).toEqual([500]);
-    expect(world.articleCode.loads).toEqual([0, 500, 500]);
+    expect(world.articleCode.loads).toEqual([500, 500, 500]);
   });
 
   it('expands nothing and reports nothing once the screen has ended', async () => {

@@ -1,17 +1,35 @@
 // The modal alert drawn by the UI toolkit; dismissal, by its one button or a tap beside it,
-// fulfils the result. The button is labelled in the reader's language.
-import { alertController } from '@ionic/vue';
-import type { AlertPresenter } from '../../platform/ports';
+// fulfils the result. The button is labelled in the reader's language. The alert's code is a
+// chunk of its own: the first screen does not draw it, so it is fetched while the app is idle
+// after start-up (see preloadAlert), and at the latest when the first alert is asked for.
+import type { AlertPresenter, IdleScheduler } from '../../platform/ports';
+
+type AlertCode = typeof import('./alertCode');
+
+let loading: Promise<AlertCode> | undefined;
+/** Once in, the code is used on the same turn, so an alert asked for then starts as it always did. */
+let loaded: AlertCode | undefined;
+
+function loadAlertCode(): Promise<AlertCode> {
+  loading ??= import('./alertCode').then(
+    (code) => (loaded = code),
+    (error: unknown) => {
+      // Not kept: the next alert asks again.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Fetches the alert's code once the app has nothing else to do; a failure waits for the first alert. */
+export function preloadAlert(scheduler: IdleScheduler): void {
+  scheduler.whenIdle(() => void loadAlertCode().catch(() => undefined));
+}
 
 export const ionicAlert: AlertPresenter = {
-  async show({ title, message, dismissLabel }) {
-    const alert = await alertController.create({
-      header: title,
-      message,
-      backdropDismiss: true,
-      buttons: [{ text: dismissLabel, role: 'cancel' }],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
+  async show(content) {
+    const code = loaded ?? (await loadAlertCode());
+    await code.showAlert(content);
   },
 };
