@@ -24,6 +24,7 @@ vi.mock('@ionic/vue', async () => {
     });
   return {
     IonContent: element('ion-content'),
+    IonIcon: element('ion-icon'),
     IonItem: element('ion-item'),
     IonLabel: element('ion-label'),
     IonRefresher: element('ion-refresher'),
@@ -66,11 +67,34 @@ describe('a video row', () => {
     const heard: string[] = [];
     const host = draw(
       VideoRow,
-      { item, layout: 'coverAndText', last: true, online: true, onTap: (target: string) => heard.push(target) },
+      {
+        item,
+        layout: 'coverAndText',
+        last: true,
+        online: true,
+        shareText: 'Share',
+        onTap: (target: string) => heard.push(target),
+      },
       () => h('span', { class: 'load-more-stand-in' }),
     );
     host.querySelector<HTMLElement>(selector)?.click();
     expect(heard).toEqual(taps);
+  });
+
+  it.each(['coverAndText', 'wholeRow'])('in the %s layout, hands a share tap on as a share alone', (layout) => {
+    const heard: string[] = [];
+    const host = draw(VideoRow, {
+      item,
+      layout,
+      last: false,
+      online: true,
+      shareText: 'Share',
+      onTap: (target: string) => heard.push(`tap ${target}`),
+      onShare: () => heard.push('share'),
+    });
+    const button = host.querySelector<HTMLButtonElement>('button.share-button');
+    button?.click();
+    expect([button?.getAttribute('aria-label'), heard]).toEqual(['Share', ['share']]);
   });
 });
 
@@ -84,7 +108,15 @@ describe('a news row', () => {
       content: '<p>x</p>',
       published_on_zor_server: 'today',
     });
-    const props = reactive({ item, rowId: 'news-1', first: true, online: true, readMoreText: '', readLessText: '' });
+    const props = reactive({
+      item,
+      rowId: 'news-1',
+      first: true,
+      online: true,
+      readMoreText: '',
+      readLessText: '',
+      shareText: '',
+    });
     const host = draw(NewsRow, props);
     const picture = () => host.querySelector<HTMLImageElement>('.news-picture');
     picture()?.dispatchEvent(new Event('error'));
