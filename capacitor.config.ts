@@ -19,6 +19,7 @@ const config: CapacitorConfig = {
       '@capacitor/filesystem',
       '@capacitor/network',
       '@capacitor/preferences',
+      '@capacitor/share',
       '@capacitor/status-bar',
       '@capawesome-team/capacitor-file-opener',
       'cordova-plugin-inappbrowser',

@@ -153,9 +153,21 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         articleCode: views.articleCode,
         showErrorAlert,
         refreshSignal,
+        clock: platform.clock,
+        sharer: platform.sharer,
       }),
     tube: () =>
-      new TubeController({ root: state, tube, http: platform.http, scheduler, browser, showErrorAlert, refreshSignal }),
+      new TubeController({
+        root: state,
+        tube,
+        http: platform.http,
+        scheduler,
+        browser,
+        showErrorAlert,
+        refreshSignal,
+        clock: platform.clock,
+        sharer: platform.sharer,
+      }),
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
     settings: () => new SettingController({ appState, scheduler, root: state }),

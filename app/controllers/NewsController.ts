@@ -6,6 +6,7 @@ import type { RootState } from '../services/rootState';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
+import { newsShareContent } from '../services/shareContent';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
@@ -36,7 +37,7 @@ export interface ArticleCode {
 }
 
 export interface NewsDeps extends FeedScreenDeps {
-  root: Pick<RootState, 'appLanguage' | 'feed' | 'open'>;
+  root: Pick<RootState, 'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   articleCode: ArticleCode;
 }
@@ -59,6 +60,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
         furtherPageHeaders(NEWS.furtherPageHeaders, language, () => list.getConfig().version),
       language: () => root.appLanguage,
       feedState: () => root.feed,
+      online: () => root.ONLINE,
     });
     this.root = root;
     this.deps = deps;
@@ -94,6 +96,17 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     if (!item) return;
     this.scrollListTo(key, newsRowId(item));
     this.later(() => (item.readMore = false), COLLAPSE_DELAY_MS);
+  }
+
+  /**
+   * Shares article `index` of the key in view: its title and extract, signed with the
+   * broadcaster's name and website in the reader's language (the feed gives no article address).
+   */
+  share(index: number): void {
+    const item = this.state.list[this.state.current][index];
+    const text = this.root.i18n;
+    if (!item || !text) return;
+    this.sharing.share(newsShareContent(item, { name: text.ABOUT_ZOR_NAME, website: text.ABOUT_ZOR_WEBSITE }));
   }
 
   /**

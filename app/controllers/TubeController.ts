@@ -8,6 +8,7 @@ import { browserOptionsText } from '../services/browserOptions';
 import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
 import type { TubeFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
+import { videoShareContent } from '../services/shareContent';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The labels as the feed kind writes them; a label that is no string key does not compile. */
@@ -33,7 +34,7 @@ export function tapAction(layout: TapLayout, target: TapTarget): TapAction {
 }
 
 export interface TubeDeps extends FeedScreenDeps {
-  root: Pick<RootState, 'appLanguage' | 'tubeFeed'>;
+  root: Pick<RootState, 'appLanguage' | 'tubeFeed' | 'ONLINE'>;
   tube: Pick<TubeFeedService, 'fetch'>;
   browser: Pick<InAppBrowserFacility, 'open'>;
 }
@@ -53,6 +54,7 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
       loadMoreHeaders: (language) => furtherPageHeaders(TUBE.furtherPageHeaders, language, () => FEED_MEDIA_TYPE),
       language: () => root.appLanguage,
       feedState: () => root.tubeFeed,
+      online: () => root.ONLINE,
     });
     this.deps = deps;
   }
@@ -62,6 +64,11 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
     const action = tapAction(tapLayoutOf(key), target);
     if (action.loadMore) this.loadMore();
     if (action.openVideo) this.openVideo(link);
+  }
+
+  /** Shares a video's title and page; a video whose link is no web address has nothing to share. */
+  share(item: Pick<VideoItem, 'title' | 'link'>): void {
+    this.sharing.share(videoShareContent(item));
   }
 
   /**

@@ -5,17 +5,32 @@
 import type { FurtherPageHeader } from '../config/feedKinds';
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
 import { reactive } from '../services/reactive';
-import type { HttpClient, IdleScheduler } from '../platform/ports';
+import type { Clock, HttpClient, IdleScheduler, Sharer } from '../platform/ports';
 import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
 import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
-import type { StringKey } from '../services/i18n';
+import { lastFetchedMs } from '../services/freshness';
+import type { StringKey, StringTable } from '../services/i18n';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
+import { storedCopyText } from '../services/savedAge';
+import { ShareAction } from './shareAction';
 
 /** How long a switch waits before its fetch; a further switch within it cancels it. */
 export const SWITCH_FETCH_DELAY_MS = 750;
 
 /** What the load-more row under a list shows: the offer, a spinner, or nothing. */
 export type LoadMoreState = 'offer' | 'loading' | 'none';
+
+/** When the copy a list shows was saved, and whether that copy has passed its age. */
+export interface SavedCopy {
+  savedAtMs: number;
+  stale: boolean;
+}
+
+/** What the line under the strip says of a list: when its copy was saved, and whether the phone is offline. */
+export interface StoredCopyNote {
+  savedAtMs: number;
+  offline: boolean;
+}
 
 /**
  * Scroll actions the screen's view carries out; the controller stays free of the UI.
@@ -38,6 +53,8 @@ export interface FeedScreenState<Key extends string, Item> {
   pullToRefresh: boolean;
   /** The key of the slide in view; only the slide box's reports change it. */
   current: Key;
+  /** Per key, the copy its list shows, once a first page has been applied. */
+  savedCopy: Record<Key, SavedCopy | undefined>;
 }
 
 /** What every feed screen is built over, whatever its feed kind. */
@@ -47,6 +64,9 @@ export interface FeedScreenDeps {
   showErrorAlert: () => void;
   /** The app-wide end of a refresh (the news service sends it); the refresh controls hear it too. */
   refreshSignal: RefreshSignal;
+  /** Dates the copy a list shows: a page fetched now was saved now. */
+  clock: Clock;
+  sharer: Sharer;
 }
 
 export interface FeedScreenOptions<Key extends string, Item> extends FeedScreenDeps {
@@ -63,6 +83,8 @@ export interface FeedScreenOptions<Key extends string, Item> extends FeedScreenD
   /** The root state's language and the service's feed-state map, read when needed. */
   language: () => Language | undefined;
   feedState: () => FeedStateMap | undefined;
+  /** The root state's network flag. */
+  online: () => boolean;
 }
 
 /** The headers a kind names for its further pages, in the language in force when one leaves. */
@@ -89,6 +111,8 @@ export class FeedScreen<Key extends string, Item> {
   readonly refreshSignals: readonly RefreshSignal[];
   /** The string key of each tab's label. */
   readonly labels: Readonly<Record<Key, StringKey>>;
+  /** Shares a row's content; the note that it was copied lives as long as the screen. */
+  readonly sharing: ShareAction;
   private readonly options: FeedScreenOptions<Key, Item>;
   private scroller: ScreenScroller | undefined;
   private cancelSwitchFetch: (() => void) | undefined;
@@ -110,7 +134,9 @@ export class FeedScreen<Key extends string, Item> {
       loadingMore: mapOf(options.tabs, () => false),
       pullToRefresh: false,
       current: first,
+      savedCopy: mapOf(options.tabs, (): SavedCopy | undefined => undefined),
     }) as FeedScreenState<Key, Item>;
+    this.sharing = new ShareAction(options.sharer, (task, delayMs) => this.later(task, delayMs));
     // The first fetch counts from the screen's creation, whether or not it is drawn yet. It takes
     // the key in view when it fires, and no switch cancels it.
     const { startFetch } = options;
@@ -150,6 +176,24 @@ export class FeedScreen<Key extends string, Item> {
     return !this.state.pullToRefresh && this.options.feedState()?.[key]?.loading === true;
   }
 
+  /**
+   * The line under the strip for `key`: while its list shows a copy past its age, or while the
+   * phone is offline. A fresh copy online has none, and neither has a list with no copy yet.
+   */
+  storedCopyNote(key: Key): StoredCopyNote | undefined {
+    const copy = this.state.savedCopy[key];
+    if (copy === undefined) return undefined;
+    const offline = !this.options.online();
+    return copy.stale || offline ? { savedAtMs: copy.savedAtMs, offline } : undefined;
+  }
+
+  /** That line in the words of `table`, its age counted at the clock's time. */
+  storedCopyLine(key: Key, table: StringTable | undefined): string | undefined {
+    const note = this.storedCopyNote(key);
+    if (note === undefined || table === undefined) return undefined;
+    return storedCopyText(table, note.savedAtMs, this.options.clock.now(), note.offline);
+  }
+
   /** Appends the next page of the key in view; every write goes to that key, wherever the user is by then. */
   loadMore(): void {
     const key = this.state.current;
@@ -178,7 +222,7 @@ export class FeedScreen<Key extends string, Item> {
     this.state.pullToRefresh = true;
     const finish = (document: FeedDocument | undefined) =>
       this.later(() => {
-        if (document !== undefined) this.apply(key, document);
+        if (document !== undefined) this.apply(key, document, this.fetchedNow());
         this.state.pullToRefresh = false;
         this.refreshDone.complete();
       }, 0);
@@ -234,19 +278,35 @@ export class FeedScreen<Key extends string, Item> {
   private fetchAndApply(key: Key): void {
     this.options.service
       .fetch(key, false, (row) => {
-        if (!this.ended) this.apply(key, row.data);
+        if (this.ended) return;
+        const savedAtMs = lastFetchedMs(row.lastFetched);
+        this.apply(key, row.data, savedAtMs === undefined ? undefined : { savedAtMs, stale: true });
       })
       .then(
-        (result) => this.later(() => this.apply(key, result.data), 0),
+        (result) => {
+          // A fresh stored copy carries its save time; a page from the network was saved just now.
+          const storedAt = lastFetchedMs(result.lastFetched);
+          const copy = storedAt === undefined ? this.fetchedNow() : { savedAtMs: storedAt, stale: false };
+          this.later(() => this.apply(key, result.data, copy), 0);
+        },
         // The service has shown the error alert; the key goes on showing what it showed.
         () => undefined,
       );
   }
 
-  /** A first page replaces the key's list as a whole: pages added and flags set are gone. */
-  private apply(key: Key, document: unknown): void {
+  /** A copy that came from the network: saved at this moment, and fresh. */
+  private fetchedNow(): SavedCopy {
+    return { savedAtMs: this.options.clock.now(), stale: false };
+  }
+
+  /**
+   * A first page replaces the key's list as a whole: pages added and flags set are gone. `copy`
+   * dates it; a stored row whose save time cannot be read shows no age.
+   */
+  private apply(key: Key, document: unknown, copy: SavedCopy | undefined): void {
     this.state.metaList[key] = (document as { meta?: unknown } | undefined)?.meta ?? {};
     this.state.list[key] = documentItems(document).map(this.options.readItem);
+    this.state.savedCopy[key] = copy;
     if (this.firstListWritten) return;
     this.firstListWritten = true;
     this.afterFirstList();

@@ -158,6 +158,23 @@ export interface AppLifecycle {
   exit(): void;
 }
 
+/** What a share hands over: a title, the text, and an address where there is one. */
+export interface ShareContent {
+  title: string;
+  text: string;
+  /** A web address; the phone's share sheet adds it after the text. */
+  url?: string;
+}
+
+/** How a share ended: handed to the share sheet, copied to the clipboard, or called off by the reader. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+
+/** The phone's share sheet, or the browser's; where neither exists, the clipboard. */
+export interface Sharer {
+  /** Rejects when the share failed; a reader who closes the sheet is no failure ('cancelled'). */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
 /** Everything the composition point hands to the core. */
 export interface Platform {
   store: KeyValueStore;
@@ -174,4 +191,5 @@ export interface Platform {
   transfer: FileTransfer;
   fileOpener: FileOpener;
   app: AppLifecycle;
+  sharer: Sharer;
 }

@@ -48,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     transfer: { download: () => unused('transfer') },
     fileOpener: { open: () => unused('file opener') },
     app: { exit: () => unused('app exit') },
+    sharer: { share: () => unused('sharer') },
   };
   return { ...base, ...overrides } as FakePlatform;
 }

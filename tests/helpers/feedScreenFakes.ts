@@ -7,7 +7,9 @@ import { NewsController } from '../../app/controllers/NewsController';
 import { TubeController } from '../../app/controllers/TubeController';
 import { createFakeHttp } from '../../app/platform/fake/http';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
+import { createFakeSharer } from '../../app/platform/fake/share';
 import type { BrowserEvent } from '../../app/platform/ports';
+import type { StringTable } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
 import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
@@ -26,10 +28,10 @@ export interface FetchCall {
   at: number;
   /** Fulfils with a network result: "data" only. */
   resolve(document: FeedDocument): void;
-  /** The service serves a fresh stored copy. */
-  resolveRow(document: FeedDocument): void;
+  /** The service serves a fresh stored copy; saved at SCREEN_START unless `lastFetched` says otherwise. */
+  resolveRow(document: FeedDocument, lastFetched?: string): void;
   /** The service hands a stale stored copy over, as it does before it goes to the network. */
-  stale(document: FeedDocument): void;
+  stale(document: FeedDocument, lastFetched?: string): void;
   reject(): void;
 }
 
@@ -46,9 +48,9 @@ export function createFakeFeedService(): FakeFeedService {
     calls,
     fetch(category, force = false, previous) {
       return new Promise<FeedResult>((resolve, reject) => {
-        const row = (document: FeedDocument): CacheRow => ({
+        const row = (document: FeedDocument, lastFetched = '1767254400'): CacheRow => ({
           data: structuredClone(document),
-          lastFetched: '1767254400',
+          lastFetched,
         });
         calls.push({
           key: category,
@@ -56,8 +58,8 @@ export function createFakeFeedService(): FakeFeedService {
           previous,
           at: time.now(),
           resolve: (document) => resolve({ data: structuredClone(document) }),
-          resolveRow: (document) => resolve(row(document)),
-          stale: (document) => previous?.(row(document)),
+          resolveRow: (document, lastFetched) => resolve(row(document, lastFetched)),
+          stale: (document, lastFetched) => previous?.(row(document, lastFetched)),
           reject: () => reject(),
         });
       });
@@ -157,10 +159,17 @@ export function createNewsWorld() {
   const list = createFakeFeedService();
   const http = createFakeHttp();
   const opened: string[] = [];
-  const root: { appLanguage?: 'en' | 'am'; open: (path: string, target?: string) => void } = {
+  const root: {
+    appLanguage?: 'en' | 'am';
+    open: (path: string, target?: string) => void;
+    ONLINE: boolean;
+    i18n?: StringTable;
+  } = {
     appLanguage: 'am',
     open: (path, target) => opened.push(`${path} ${target}`),
+    ONLINE: true,
   };
+  const sharer = createFakeSharer();
   const alerts: number[] = [];
   const scroller = createLoggingScroller(SCREEN_START);
   const articleCode = createArticleCode();
@@ -172,17 +181,32 @@ export function createNewsWorld() {
     articleCode,
     showErrorAlert: () => alerts.push(elapsed()),
     refreshSignal: createRefreshSignal(),
+    clock: time,
+    sharer,
   });
   controller.attachScroller(scroller);
   const fetched = () => list.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
-  return { controller, state: controller.state, list, http, root, alerts, scroller, fetched, opened, articleCode };
+  return {
+    controller,
+    state: controller.state,
+    list,
+    http,
+    root,
+    alerts,
+    scroller,
+    fetched,
+    opened,
+    articleCode,
+    sharer,
+  };
 }
 
 /** The Tube screen's world; the in-app browser's openings are logged and settled by the test. */
 export function createTubeWorld() {
   const tube = createFakeFeedService();
   const http = createFakeHttp();
-  const root: { appLanguage?: 'en' | 'am' } = { appLanguage: 'am' };
+  const root: { appLanguage?: 'en' | 'am'; ONLINE: boolean } = { appLanguage: 'am', ONLINE: true };
+  const sharer = createFakeSharer();
   const log: string[] = [];
   const openings: Array<{ resolve: (event: BrowserEvent) => void; reject: (event: BrowserEvent) => void }> = [];
   const controller = new TubeController({
@@ -198,7 +222,9 @@ export function createTubeWorld() {
     },
     showErrorAlert: () => log.push('alert'),
     refreshSignal: createRefreshSignal(),
+    clock: time,
+    sharer,
   });
   const fetched = () => tube.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
-  return { controller, state: controller.state, tube, http, root, log, openings, fetched };
+  return { controller, state: controller.state, tube, http, root, log, openings, fetched, sharer };
 }

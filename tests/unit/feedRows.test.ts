@@ -24,6 +24,7 @@ vi.mock('@ionic/vue', async () => {
     });
   return {
     IonContent: element('ion-content'),
+    IonIcon: element('ion-icon'),
     IonItem: element('ion-item'),
     IonLabel: element('ion-label'),
     IonRefresher: element('ion-refresher'),
@@ -72,12 +73,30 @@ describe('a video row', () => {
         last: true,
         online: true,
         pictures: true,
+        shareText: 'Share',
         onTap: (target: string) => heard.push(target),
       },
       () => h('span', { class: 'load-more-stand-in' }),
     );
     host.querySelector<HTMLElement>(selector)?.click();
     expect(heard).toEqual(taps);
+  });
+
+  it.each(['coverAndText', 'wholeRow'])('in the %s layout, hands a share tap on as a share alone', (layout) => {
+    const heard: string[] = [];
+    const host = draw(VideoRow, {
+      item,
+      layout,
+      last: false,
+      online: true,
+      pictures: true,
+      shareText: 'Share',
+      onTap: (target: string) => heard.push(`tap ${target}`),
+      onShare: () => heard.push('share'),
+    });
+    const button = host.querySelector<HTMLButtonElement>('button.share-button');
+    button?.click();
+    expect([button?.getAttribute('aria-label'), heard]).toEqual(['Share', ['share']]);
   });
 });
 
@@ -99,6 +118,7 @@ describe('a news row', () => {
       pictures: true,
       readMoreText: '',
       readLessText: '',
+      shareText: '',
     });
     const host = draw(NewsRow, props);
     const picture = () => host.querySelector<HTMLImageElement>('.news-picture');
@@ -136,6 +156,7 @@ describe("rows while the reader's choice keeps pictures off", () => {
       pictures: false,
       readMoreText: '',
       readLessText: '',
+      shareText: '',
     });
     const video = reactive({
       item: {
@@ -148,6 +169,7 @@ describe("rows while the reader's choice keeps pictures off", () => {
       last: false,
       online: true,
       pictures: false,
+      shareText: '',
     });
     const newsHost = draw(NewsRow, news);
     const hosts = [newsHost, draw(VideoRow, video)];

@@ -11,6 +11,7 @@ import { createNativeFileSystem, nativeFileOpener, nativeTransfer } from './file
 import { nativeHttp } from './http';
 import { createNativeNetwork } from './network';
 import { nativeStatusBar } from './statusBar';
+import { nativeSharer } from './share';
 import { createPreferencesStore } from './store';
 
 export interface NativeUi {
@@ -40,5 +41,6 @@ export function createNativePlatform(ui: NativeUi): Platform {
     transfer: nativeTransfer,
     fileOpener: nativeFileOpener,
     app: createNativeApp(),
+    sharer: nativeSharer,
   };
 }

@@ -6,6 +6,7 @@ import { createWebStore } from './store';
 import { createWebBrowser } from './browser';
 import { webBackgroundMode } from './backgroundMode';
 import { createWebFiles } from './files';
+import { createWebSharer } from './share';
 
 export function createWebPlatform(ui: { alert: AlertPresenter }): Platform {
   const files = createWebFiles();
@@ -24,5 +25,6 @@ export function createWebPlatform(ui: { alert: AlertPresenter }): Platform {
     transfer: files.transfer,
     fileOpener: files.opener,
     app: browserApp,
+    sharer: createWebSharer(),
   };
 }
