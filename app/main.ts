@@ -17,6 +17,8 @@ import { warmEthiopicFonts } from './views/platform/warmFonts';
 import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
+import { installDocumentTitle } from './views/documentTitle';
+import { prefersReducedMotion } from './views/motion';
 import './styles/index.css';
 
 // The words shown outside the app (the phone's notification, the update notice) come from the
@@ -31,6 +33,7 @@ function boot(platform: Platform): void {
 
   const router = createAppRouter(context.enterTabFrame);
   navigator.attach(router);
+  if (!inNativeShell()) installDocumentTitle(router, context.root.state);
   // The exit is looked up at each press, so that end-to-end tests can stand in for it.
   installBackButton(router, navigator, {
     state: context.root.state,
@@ -40,7 +43,12 @@ function boot(platform: Platform): void {
 
   // The toolkit's back handling listens for the "backbutton" event in every build: only the
   // Android shell fires it, and the browser build then behaves the same when a test fires it.
-  const app = createApp(App).use(IonicVue, { mode: 'md', hardwareBackButton: true }).use(router);
+  // A reader who asks the system for less motion gets the toolkit's screens and overlays without
+  // their slide and fade transitions, and taps without the ripple.
+  const still = prefersReducedMotion();
+  const app = createApp(App)
+    .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: !still, rippleEffect: !still })
+    .use(router);
   app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
   showDownloadOverlay(context.root.state);
   void router.isReady().then(() => {
@@ -77,7 +85,7 @@ if (inNativeShell()) {
     },
   );
 } else {
-  boot(createWebPlatform({ alert: ionicAlert }));
+  boot(createWebPlatform({ alert: ionicAlert, closeLabel: () => strings()?.CLOSE ?? '' }));
   if (import.meta.env.PROD) {
     registerServiceWorker((takeOver) => {
       void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));

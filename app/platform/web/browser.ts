@@ -9,6 +9,8 @@ type Report = (event: BrowserEvent) => void;
 
 interface LayerWindow {
   layer: HTMLElement;
+  /** The control that had the focus when the window opened; it gets it back when the window goes. */
+  opener: HTMLElement | null;
   frame: HTMLIFrameElement;
   addressBar: HTMLElement | null;
   report: Report;
@@ -89,11 +91,20 @@ function handToSystem(address: string): void {
  */
 const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
-function buildLayer(options: Map<string, string>, onClose: () => void) {
+/** The element that has the focus, inside the shadow roots of the toolkit's controls too. */
+function focusedElement(): HTMLElement | null {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement && element !== document.body ? element : null;
+}
+
+function buildLayer(options: Map<string, string>, closeLabel: string, onClose: () => void) {
   const layer = document.createElement('div');
   layer.className = 'browser-layer';
   layer.setAttribute('role', 'dialog');
   layer.setAttribute('aria-modal', 'true');
+  // Focus moves into the window when it opens: the close button, or the window itself.
+  layer.tabIndex = -1;
   let addressBar: HTMLElement | null = null;
   if (options.get('toolbar') !== 'no') {
     const toolbar = document.createElement('div');
@@ -101,7 +112,7 @@ function buildLayer(options: Map<string, string>, onClose: () => void) {
     const close = document.createElement('button');
     close.type = 'button';
     close.className = 'browser-layer__close';
-    close.setAttribute('aria-label', 'Close');
+    close.setAttribute('aria-label', closeLabel);
     close.textContent = '\u2715';
     close.addEventListener('click', onClose);
     toolbar.append(close);
@@ -122,7 +133,11 @@ function buildLayer(options: Map<string, string>, onClose: () => void) {
   return { layer, frame, addressBar };
 }
 
-export function createWebBrowser(resolveLocalFile: (path: string) => Promise<string> = localFileUrl): InAppBrowser {
+/** `closeLabel` gives the close button's accessible name in the current language. */
+export function createWebBrowser(
+  resolveLocalFile: (path: string) => Promise<string> = localFileUrl,
+  closeLabel: () => string = () => '',
+): InAppBrowser {
   let current: LayerWindow | null = null;
 
   const closeCurrent = () => {
@@ -130,6 +145,7 @@ export function createWebBrowser(resolveLocalFile: (path: string) => Promise<str
     if (!view) return;
     current = null;
     view.layer.remove();
+    if (view.opener?.isConnected) view.opener.focus({ preventScroll: true });
     if (view.objectUrl) URL.revokeObjectURL(view.objectUrl);
     view.report({ type: 'exit' });
   };
@@ -201,13 +217,16 @@ export function createWebBrowser(resolveLocalFile: (path: string) => Promise<str
         handToSystem(url);
         return;
       }
+      // A window replacing another hands its opener on: the control under both.
+      const opener = current?.opener ?? focusedElement();
       closeCurrent();
       const options = parseOptions(optionsText);
-      const parts = buildLayer(options, closeCurrent);
-      const view: LayerWindow = { ...parts, report: onEvent, objectUrl: null, loadStarted: true };
+      const parts = buildLayer(options, closeLabel() || 'Close', closeCurrent);
+      const view: LayerWindow = { ...parts, opener, report: onEvent, objectUrl: null, loadStarted: true };
       current = view;
       if (view.addressBar) view.addressBar.textContent = url;
       layerHost().append(view.layer);
+      (view.layer.querySelector<HTMLElement>('.browser-layer__close') ?? view.layer).focus({ preventScroll: true });
       onEvent({ type: 'loadstart', url });
 
       if (isWebAddress(url)) {

@@ -8,7 +8,13 @@ import { webBackgroundMode } from './backgroundMode';
 import { createWebFiles } from './files';
 import { createWebSharer } from './share';
 
-export function createWebPlatform(ui: { alert: AlertPresenter }): Platform {
+/** What the web platform takes from the UI: the alert, and the in-app browser's close label in the current language. */
+export interface WebUi {
+  alert: AlertPresenter;
+  closeLabel?: () => string;
+}
+
+export function createWebPlatform(ui: WebUi): Platform {
   const files = createWebFiles();
   return {
     store: createWebStore(),
@@ -19,7 +25,7 @@ export function createWebPlatform(ui: { alert: AlertPresenter }): Platform {
     statusBar: browserStatusBar,
     alert: ui.alert,
     http: fetchHttp,
-    browser: createWebBrowser(),
+    browser: createWebBrowser(undefined, ui.closeLabel),
     backgroundMode: webBackgroundMode,
     files: files.fileSystem,
     transfer: files.transfer,

@@ -1,5 +1,6 @@
 // The scroll actions of a screen's slides, as the screen's logic asks for them.
 import type { ScreenScroller } from '../../controllers/feedScreen';
+import { prefersReducedMotion } from '../motion';
 
 /** How long the scroll back to an article takes. */
 const SCROLL_MS = 300;
@@ -22,7 +23,7 @@ export function createSlideScroller(prefix: string): ScreenScroller {
         .getScrollElement()
         .then((scrollArea) => {
           const top = row.getBoundingClientRect().top - scrollArea.getBoundingClientRect().top + scrollArea.scrollTop;
-          return content.scrollToPoint(0, top, SCROLL_MS);
+          return content.scrollToPoint(0, top, prefersReducedMotion() ? 0 : SCROLL_MS);
         })
         // A slide torn down mid-scroll has nothing left to scroll: dropped on purpose.
         .catch(() => undefined);

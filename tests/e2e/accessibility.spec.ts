@@ -1,0 +1,305 @@
+// The app as readers with screen readers, keyboards and a wish for less motion meet it: names,
+// roles and contrast checked by axe, the page's language and title, focus and motion.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
+import { createI18n, type StringKey } from '../../app/services/i18n';
+import { expect, test } from './fixtures';
+
+type Language = 'en' | 'am';
+const LANGUAGES: readonly Language[] = ['en', 'am'];
+
+const deployment = JSON.parse(readFileSync(new URL('../../config/deployment.json', import.meta.url), 'utf8'));
+const tables = createI18n(parseDeploymentConfig(deployment).about);
+
+/** The screen on show once the page transition has settled (during one, two screens are shown). */
+async function currentPage(page: Page) {
+  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(shown).toHaveCount(1);
+  return shown;
+}
+
+const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
+
+interface Screen {
+  name: string;
+  route: string;
+  /** Brings the screen to the state that is checked, once it is on show. */
+  ready(page: Page): Promise<void>;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'News, collapsed',
+    route: '/tabs/news',
+    ready: async (page) => await expect(newsRows(page)).toHaveCount(10),
+  },
+  {
+    name: 'News, expanded',
+    route: '/tabs/news',
+    ready: async (page) => {
+      await newsRows(page).first().locator('.news-toggle-button').click();
+      await expect(newsRows(page).first().locator('.news-content')).toBeVisible();
+    },
+  },
+  {
+    name: 'Tube',
+    route: '/tabs/tube',
+    ready: async (page) => await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10),
+  },
+  {
+    name: 'Live Stream list',
+    route: '/tabs/ls',
+    ready: async (page) => await expect(page.locator('.live-row')).toHaveCount(6),
+  },
+  {
+    name: 'Live channel',
+    route: '/tabs/ls/zor-1',
+    ready: async (page) => await expect(page.locator('.live-channel-target')).toBeVisible(),
+  },
+  {
+    name: 'Settings',
+    route: '/tabs/setting',
+    ready: async (page) => await expect(page.locator('.settings-choice')).toHaveCount(2),
+  },
+];
+
+test.describe('axe finds no serious or critical violation', () => {
+  for (const screen of SCREENS) {
+    for (const language of LANGUAGES) {
+      test(`${screen.name}, ${language}`, async ({ page, openApp }) => {
+        await openApp({ language, route: screen.route });
+        await currentPage(page);
+        await screen.ready(page);
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const grave = violations
+          .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+          .map((violation) => ({
+            rule: violation.id,
+            nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+          }));
+        expect(grave).toEqual([]);
+      });
+    }
+  }
+});
+
+/** WCAG's contrast ratio of two colours given as CSS "rgb(r, g, b)" or "#rrggbb". */
+function contrastRatio(first: string, second: string): number {
+  const channels = (color: string) => {
+    const hex = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color.trim());
+    const values = hex
+      ? hex.slice(1).map((part) => parseInt(part, 16))
+      : (color.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+    return values.slice(0, 3).map((value) => {
+      const channel = value / 255;
+      return channel <= 0.04045 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+    });
+  };
+  const luminance = (color: string) => {
+    const [red = 0, green = 0, blue = 0] = channels(color);
+    return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+  };
+  const [one, other] = [luminance(first), luminance(second)];
+  return (Math.max(one, other) + 0.05) / (Math.min(one, other) + 0.05);
+}
+
+test.describe('grey texts on the dark background', () => {
+  const CASES = [
+    {
+      text: 'the unselected tab titles',
+      route: '/tabs/news',
+      selector: 'ion-tab-button:not(.tab-selected) ion-label',
+      on: '--ion-tab-bar-background',
+    },
+    {
+      text: 'the news date lines',
+      route: '/tabs/news',
+      selector: '#news-slide-ethiopia .news-date',
+      on: '--zor-surface',
+    },
+    {
+      text: 'the video date lines',
+      route: '/tabs/tube',
+      selector: '#tube-slide-mostViewed .video-date',
+      on: '--zor-surface',
+    },
+  ] as const;
+  for (const { text, route, selector, on } of CASES) {
+    test(`${text} stay grey and reach 4.5:1`, async ({ page, openApp }) => {
+      await openApp({ language: 'en', route });
+      const texts = page.locator(selector);
+      await expect(texts.first()).toBeVisible();
+      const background = await page.evaluate(
+        (name) => getComputedStyle(document.documentElement).getPropertyValue(name),
+        on,
+      );
+      for (const color of await texts.evaluateAll((elements) =>
+        elements.map((element) => getComputedStyle(element).color),
+      )) {
+        expect(contrastRatio(color, background), `${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+        // Grey: the three channels within a few steps of each other.
+        const [red = 0, green = 0, blue = 0] = (color.match(/\d+/g) ?? []).map(Number);
+        expect(Math.max(red, green, blue) - Math.min(red, green, blue)).toBeLessThan(40);
+      }
+    });
+  }
+});
+
+test('the page says which language it is in, and follows the switch', async ({ page, openApp }) => {
+  await openApp({ route: '/tabs/setting' });
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('lang', 'am');
+  await page.locator('.settings-choice[data-language="en"]').click();
+  await expect(html).toHaveAttribute('lang', 'en');
+  await page.locator('.settings-choice[data-language="am"]').click();
+  await expect(html).toHaveAttribute('lang', 'am');
+});
+
+test.describe('the document title names the app and the screen', () => {
+  const TITLES: readonly { route: string; key: StringKey }[] = [
+    { route: '/tabs/news', key: 'NEWS' },
+    { route: '/tabs/ls', key: 'LS' },
+    { route: '/tabs/ls/dax', key: 'LS' },
+    { route: '/tabs/tube', key: 'TUBE' },
+    { route: '/tabs/setting', key: 'SETTINGS' },
+  ];
+  for (const { route, key } of TITLES) {
+    for (const language of LANGUAGES) {
+      test(`${route}, ${language}`, async ({ page, openApp }) => {
+        await openApp({ language, route });
+        await currentPage(page);
+        await expect(page).toHaveTitle(`${tables[language].APP_NAME} · ${tables[language][key]}`);
+      });
+    }
+  }
+
+  test('follows the tabs and the language switch', async ({ page, openApp }) => {
+    await openApp({ language: 'en' });
+    await expect(page).toHaveTitle('ZOR · News');
+    await page.locator('ion-tab-button[data-tab="setting"]').click();
+    await expect(page).toHaveTitle('ZOR · Settings');
+    await page.locator('.settings-choice[data-language="am"]').click();
+    await expect(page).toHaveTitle(`${tables.am.APP_NAME} · ${tables.am.SETTINGS}`);
+  });
+});
+
+test.describe('focus', () => {
+  test('goes to the article after "read more", and back to its "read more" after "read less"', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en' });
+    const row = newsRows(page).nth(2);
+    const readMore = row.getByRole('button', { name: 'read more...' });
+    await readMore.focus();
+    await page.keyboard.press('Enter');
+    await expect(row.locator('.news-content')).toBeFocused();
+    const readLess = row.getByRole('button', { name: 'read less...' });
+    await readLess.focus();
+    await page.keyboard.press('Enter');
+    await expect(row.getByRole('button', { name: 'read more...' })).toBeFocused();
+    await expect(row.getByRole('button', { name: 'read more...' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
+  test('stays in the slide in view: the next control after the strip is in its first row', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en' });
+    await expect(newsRows(page)).toHaveCount(10);
+    await page.locator('ion-segment-button[data-key="world"]').click();
+    await expect(page.locator('#news-slide-world .news-row')).toHaveCount(10);
+    await expect(page.locator('#news-slide-ethiopia')).toHaveJSProperty('inert', true);
+    await expect(page.locator('#news-slide-world')).toHaveJSProperty('inert', false);
+    await page.locator('#news-slide-world .news-toggle-button').first().focus();
+    await page.keyboard.press('Shift+Tab');
+    // Backwards from the first row's switch: nothing of another slide lies between it and the strip.
+    const focused = await page.evaluate(
+      () => document.activeElement?.closest('ion-segment-content, ion-segment')?.id ?? '',
+    );
+    expect(['news-slide-world', '']).toContain(focused);
+  });
+
+  test('moves into the in-app browser and back to the video when it closes', async ({ page, openApp }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    const video = page.locator('#tube-slide-mostViewed .video-row').nth(1).getByRole('button');
+    await video.focus();
+    await page.keyboard.press('Enter');
+    const close = page.locator('.browser-layer').getByRole('button', { name: 'Close' });
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.browser-layer')).toHaveCount(0);
+    await expect(video).toBeFocused();
+  });
+
+  test('names the back button and the browser close button in Amharic', async ({ page, openApp }) => {
+    await openApp({ route: '/tabs/ls/zor-2' });
+    await expect((await currentPage(page)).getByRole('button', { name: tables.am.BACK })).toBeVisible();
+    await page.getByRole('button', { name: tables.am.TAP }).click();
+    await expect(page.locator('.browser-layer').getByRole('button', { name: tables.am.CLOSE })).toBeFocused();
+  });
+});
+
+/** Records, from the page's start, the toolkit's screen animations, CSS animations and the slide box's scroll positions. */
+async function recordMotion(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const log = { pageAnimations: 0, cssAnimations: [] as string[], slideScrolls: [] as number[] };
+    (window as Window & { __motion?: typeof log }).__motion = log;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      if (this.classList.contains('ion-page')) log.pageAnimations += 1;
+      return animate.apply(this, args);
+    };
+    document.addEventListener('animationstart', (event) => log.cssAnimations.push(event.animationName), true);
+    document.addEventListener(
+      'scroll',
+      (event) => {
+        if (event.target instanceof Element && event.target.matches('.news-screen ion-segment-view')) {
+          log.slideScrolls.push(event.target.scrollLeft);
+        }
+      },
+      true,
+    );
+  });
+}
+
+const motion = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as Window & { __motion?: { pageAnimations: number; cssAnimations: string[]; slideScrolls: number[] } })
+        .__motion!,
+  );
+
+test.describe('motion', () => {
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    test(`screens slide, articles fade and slides glide only without a wish for less motion (${reducedMotion})`, async ({
+      page,
+      openApp,
+    }) => {
+      const still = reducedMotion === 'reduce';
+      await page.emulateMedia({ reducedMotion });
+      await recordMotion(page);
+      await openApp({ language: 'en' });
+      await expect(newsRows(page)).toHaveCount(10);
+
+      await newsRows(page).first().locator('.news-toggle-button').click();
+      await expect(newsRows(page).first().locator('.news-content')).toBeVisible();
+      expect((await motion(page)).cssAnimations.includes('news-fade')).toBe(!still);
+
+      // Three slides along: the slide box lands there in one step, or glides through the ones between.
+      await page.locator('ion-segment-button[data-key="world"]').click();
+      const target = await page.locator('.news-screen ion-segment-view').evaluate((view) => 3 * view.clientWidth);
+      await expect.poll(async () => (await motion(page)).slideScrolls.at(-1)).toBe(target);
+      const between = (await motion(page)).slideScrolls.filter((left) => left > 0 && left < target);
+      expect(between.length > 0).toBe(!still);
+
+      await page.locator('ion-tab-button[data-tab="ls"]').click();
+      await page.locator('.live-row').first().click();
+      await expect(page.locator('.live-channel-target')).toBeVisible();
+      await currentPage(page);
+      expect((await motion(page)).pageAnimations > 0).toBe(!still);
+    });
+  }
+});
