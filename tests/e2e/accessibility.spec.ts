@@ -224,7 +224,7 @@ test.describe('focus', () => {
 
   test('moves into the in-app browser and back to the video when it closes', async ({ page, openApp }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
-    const video = page.locator('#tube-slide-mostViewed .video-row').nth(1).getByRole('button');
+    const video = page.locator('#tube-slide-mostViewed .video-row').nth(1).locator('.video-text');
     await video.focus();
     await page.keyboard.press('Enter');
     const close = page.locator('.browser-layer').getByRole('button', { name: 'Close' });

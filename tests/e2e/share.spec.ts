@@ -101,7 +101,9 @@ for (const ending of ['shared', 'cancelled'] as const) {
     const musicRows = page.locator('#tube-slide-ethiopianMusic .video-row');
     await expect(musicRows).toHaveCount(10);
     const video = await firstVideo(page, demo.serverUrl, 'en', 'ethiopian_music');
-    await musicRows.first().getByRole('button', { name: 'Share', exact: true }).click();
+    // The slide box takes no taps while it glides to the chosen slide.
+    await expect(page.locator('.tube-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+    await tap(page, musicRows.first().getByRole('button', { name: 'Share', exact: true }));
     await expect.poll(() => sharedData(page)).toEqual([{ title: video.title, text: video.title, url: video.link }]);
     await expect(shareNote(page)).toHaveCount(0);
     await expect(page.locator('ion-alert')).toHaveCount(0);
