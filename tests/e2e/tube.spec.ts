@@ -65,6 +65,8 @@ test.describe('channels', () => {
   test('a swipe shows the next channel', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    // The slide box takes no touches until it has settled on its first slide.
+    await expect(page.locator('.tube-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
     await swipe(page, slide(page, 'mostViewed'), -300);
     await expect(label(page, 'zorNews')).toHaveClass(/segment-button-checked/);
     await expect(rows(page, 'zorNews')).toHaveCount(10);
