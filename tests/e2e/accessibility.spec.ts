@@ -224,7 +224,12 @@ test.describe('focus', () => {
 
   test('moves into the in-app browser and back to the video when it closes', async ({ page, openApp }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
-    const video = page.locator('#tube-slide-mostViewed .video-row').nth(1).getByRole('button');
+    // The row's own control, not its share button.
+    const video = page
+      .locator('#tube-slide-mostViewed .video-row')
+      .nth(1)
+      .getByRole('button')
+      .filter({ has: page.locator('.video-title') });
     await video.focus();
     await page.keyboard.press('Enter');
     const close = page.locator('.browser-layer').getByRole('button', { name: 'Close' });
