@@ -61,7 +61,7 @@ const SCREENS: readonly Screen[] = [
   {
     name: 'Settings',
     route: '/tabs/setting',
-    ready: async (page) => await expect(page.locator('.settings-choice')).toHaveCount(2),
+    ready: async (page) => await expect(page.getByRole('radio', { name: 'አማርኛ', exact: true })).toBeVisible(),
   },
 ];
 
@@ -151,9 +151,9 @@ test('the page says which language it is in, and follows the switch', async ({ p
   await openApp({ route: '/tabs/setting' });
   const html = page.locator('html');
   await expect(html).toHaveAttribute('lang', 'am');
-  await page.locator('.settings-choice[data-language="en"]').click();
+  await page.getByRole('radio', { name: 'ENGLISH', exact: true }).click();
   await expect(html).toHaveAttribute('lang', 'en');
-  await page.locator('.settings-choice[data-language="am"]').click();
+  await page.getByRole('radio', { name: 'አማርኛ', exact: true }).click();
   await expect(html).toHaveAttribute('lang', 'am');
 });
 
@@ -180,7 +180,7 @@ test.describe('the document title names the app and the screen', () => {
     await expect(page).toHaveTitle('ZOR · News');
     await page.locator('ion-tab-button[data-tab="setting"]').click();
     await expect(page).toHaveTitle('ZOR · Settings');
-    await page.locator('.settings-choice[data-language="am"]').click();
+    await page.getByRole('radio', { name: 'አማርኛ', exact: true }).click();
     await expect(page).toHaveTitle(`${tables.am.APP_NAME} · ${tables.am.SETTINGS}`);
   });
 });
@@ -224,7 +224,12 @@ test.describe('focus', () => {
 
   test('moves into the in-app browser and back to the video when it closes', async ({ page, openApp }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
-    const video = page.locator('#tube-slide-mostViewed .video-row').nth(1).locator('.video-text');
+    // The row's own control, not its share button.
+    const video = page
+      .locator('#tube-slide-mostViewed .video-row')
+      .nth(1)
+      .getByRole('button')
+      .filter({ has: page.locator('.video-title') });
     await video.focus();
     await page.keyboard.press('Enter');
     const close = page.locator('.browser-layer').getByRole('button', { name: 'Close' });

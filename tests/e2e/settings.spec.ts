@@ -16,8 +16,13 @@ async function currentPage(page: Page) {
   await expect(shown).toHaveCount(1);
   return shown;
 }
-const choice = (page: Page, language: 'en' | 'am') => page.locator(`.settings-choice[data-language="${language}"]`);
-const marked = (page: Page) => page.locator('.settings-choice--marked');
+/** The language switch, named by its heading in whichever language is current. */
+const languageSwitch = (page: Page) =>
+  page.getByRole('radiogroup', { name: new RegExp(`^(${en.SWITCH_LANGUAGE}|${am.SWITCH_LANGUAGE})$`) });
+const CHOICE_TEXTS = { en: 'ENGLISH', am: 'አማርኛ' } as const;
+const choice = (page: Page, language: 'en' | 'am') =>
+  languageSwitch(page).getByRole('radio', { name: CHOICE_TEXTS[language], exact: true });
+const marked = (page: Page) => languageSwitch(page).getByRole('radio', { checked: true });
 const tabTitles = (page: Page) => page.locator('ion-tab-button ion-label');
 
 test.describe('the language switch', () => {
@@ -27,7 +32,7 @@ test.describe('the language switch', () => {
     await expect(marked(page)).toHaveCount(1);
     await expect.poll(() => readStoreRow(page, 'language')).toBe('am');
     // The two fixed choices with their separator, whatever the language.
-    expect(await page.locator('.settings-choices').evaluate((element) => element.textContent?.trim())).toBe(
+    expect(await languageSwitch(page).evaluate((element) => element.textContent?.trim())).toBe(
       'ENGLISH\u00a0/\u00a0 አማርኛ',
     );
     await expect(marked(page)).toHaveCSS('font-weight', '700');
@@ -73,6 +78,42 @@ test.describe('the language switch', () => {
     await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
     await page.locator('#tab-button-setting').click();
     await expect(marked(page)).toHaveText('ENGLISH');
+  });
+
+  test('is a radio group named in the current language, whose arrow keys switch and store as a tap does', async ({
+    page,
+    openApp,
+  }) => {
+    await recordStoreAccess(page);
+    await openApp({ language: 'en', route: '/tabs/setting' });
+    const named = (name: string) => page.getByRole('radiogroup', { name, exact: true });
+    await expect(named(en.SWITCH_LANGUAGE).getByRole('radio', { name: 'ENGLISH', checked: true })).toBeVisible();
+    await expect(named(en.SWITCH_LANGUAGE).getByRole('radio', { name: 'አማርኛ', checked: false })).toBeVisible();
+    await clearStoreAccess(page);
+
+    // Only the marked choice is in the tab order; the arrows move the mark and the focus with it.
+    await expect(choice(page, 'am')).toHaveAttribute('tabindex', '-1');
+    await choice(page, 'en').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(named(am.SWITCH_LANGUAGE).getByRole('radio', { name: 'አማርኛ', checked: true })).toBeFocused();
+    await expect(named(am.SWITCH_LANGUAGE).getByRole('radio', { name: 'ENGLISH', checked: false })).toBeVisible();
+    await expect(tabTitles(page)).toHaveText([am.NEWS, am.LS, am.TUBE, am.SETTINGS]);
+    await expect
+      .poll(() => storeAccess(page, 'language'))
+      .toEqual([{ operation: 'put', key: 'language', value: 'am' }]);
+
+    // From the last choice the mark wraps round to the first.
+    await page.keyboard.press('ArrowRight');
+    await expect(named(en.SWITCH_LANGUAGE).getByRole('radio', { name: 'ENGLISH', checked: true })).toBeFocused();
+    await expect
+      .poll(() => storeAccess(page, 'language'))
+      .toEqual([
+        { operation: 'put', key: 'language', value: 'am' },
+        { operation: 'put', key: 'language', value: 'en' },
+      ]);
+    await page.keyboard.press('ArrowLeft');
+    await expect(marked(page)).toHaveText('አማርኛ');
+    await expect.poll(() => readStoreRow(page, 'language')).toBe('am');
   });
 
   test('a tap on the marked choice stores nothing', async ({ page, openApp }) => {
