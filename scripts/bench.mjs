@@ -78,14 +78,17 @@ try {
   const shippedKb = kb(med(shipped, cold));
   const withinBudget = shippedKb !== undefined && shippedKb <= BYTE_BUDGET_KB;
   /** The row of the app's own cost once the 500 ms wait is over, for one set of starts. */
-  const beyondWaitRow = (/** @type {import('./bench/scenarios.mjs').StartResult[]} */ list) => {
+  const beyondWaitRow = (
+    /** @type {import('./bench/scenarios.mjs').StartResult[]} */ list,
+    /** @type {number} */ targetMs,
+  ) => {
     const beyond = med(beyondWait, list);
     return {
       metric: '  beyond the 500 ms wait',
       value: beyond,
       unit: 'ms',
-      target: '<= 100 ms',
-      met: beyond !== undefined && beyond <= 100,
+      target: `<= ${targetMs} ms`,
+      met: beyond !== undefined && beyond <= targetMs,
       note: `screen created at ${Math.round(med((s) => s.screenCreated, list) ?? 0)} ms, wait over ${Math.round(med(waitTaken, list) ?? 0)} ms later`,
     };
   };
@@ -118,13 +121,14 @@ try {
       note: 'fonts in place',
     },
     { metric: 'First item, fresh stored copy, app cached', value: med((s) => s.firstItemText, repeat), unit: 'ms' },
-    beyondWaitRow(repeat),
+    // With the app cached by the service worker, and with nothing cached (the app's files on the network too).
+    beyondWaitRow(repeat, 100),
     {
       metric: 'First item, fresh stored copy, nothing cached',
       value: med((s) => s.firstItemText, storedStarts),
       unit: 'ms',
     },
-    beyondWaitRow(storedStarts),
+    beyondWaitRow(storedStarts, 400),
     ...Object.keys(taps[0]?.tabs ?? {}).map((name) => ({
       metric: `Tab tap to screen drawn: ${name}`,
       value: med((t) => t.tabs[name], taps),
