@@ -152,6 +152,8 @@ test.describe('covers', () => {
     const last = rows(page, 'mostViewed').last();
     const more = slide(page, 'mostViewed').locator('.load-more-row');
     await expect(more.locator('.load-more-text')).toBeInViewport();
+    // Hit tests skip the slide box while it is still settling on its first slide.
+    await expect(page.locator('.tube-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
     const [row, date, cover, rowOfMore] = await Promise.all(
       [last, last.locator('.video-date'), last.locator('.video-cover'), more].map((part) => part.boundingBox()),
     );
@@ -162,11 +164,12 @@ test.describe('covers', () => {
     expect(Math.abs(rowOfMore!.width - row!.width)).toBeLessThan(1);
     // The row does lie over the cover's foot, and the cover stays on top of it.
     expect(rowOfMore!.y).toBeLessThan(cover!.y + cover!.height);
-    const onTop = await page.evaluate(
-      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.video-cover') !== null,
-      [cover!.x + cover!.width / 2, cover!.y + cover!.height - 2],
-    );
-    expect(onTop).toBe(true);
+    const onTop = () =>
+      page.evaluate(
+        ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.video-cover') !== null,
+        [cover!.x + cover!.width / 2, cover!.y + cover!.height - 2],
+      );
+    await expect.poll(onTop).toBe(true);
   });
 });
 
