@@ -15,7 +15,7 @@ import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
 import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppBrowser';
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
 import { createRootState, type Root } from './services/rootState';
-import { picturesAllowed, type Connection } from './services/pictures';
+import type { Connection } from './services/pictures';
 import type { StoredPreference } from './services/appStatePreferences';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
@@ -106,13 +106,9 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   const installHooks = installBrowserHooks(browser, platform.backgroundMode, views.navigator);
   installHooks.loadStop();
   // The network flag and kind (read into the root state at its creation), re-read and written at once inside each event.
-  const showPictures = () => {
-    state.picturesShown = picturesAllowed(state.pictures, state.connection);
-  };
   platform.network.onChange(() => {
     state.ONLINE = platform.network.isOnline();
     state.connection = connectionNow();
-    showPictures();
   });
   // The reader's text size and pictures choice: read once before the tab frame is entered (so the
   // first screen is drawn at its size, and asks for no picture it should not), then every change.
@@ -127,10 +123,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   };
   const preferencesRead = Promise.all([
     followPreference(appState.textSize, (size) => (state.textSize = size)),
-    followPreference(appState.pictures, (choice) => {
-      state.pictures = choice;
-      showPictures();
-    }),
+    followPreference(appState.pictures, (choice) => (state.pictures = choice)),
   ]);
   state.open = createRootOpen(appState, { viaFileOpener: platform.device.isAndroid(), showErrorAlert });
   installHooks.loadStartAndExit();

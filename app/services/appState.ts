@@ -15,6 +15,7 @@ import {
 } from '../config/keys';
 import type { KeyValueStore, Scheduler, StoreCompletion, Unsubscribe } from '../platform/ports';
 import { createStoredPreference, type StoredPreference } from './appStatePreferences';
+import { readWithinLimit, type BoundedAnswer } from './boundedRead';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
 
@@ -45,15 +46,12 @@ export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
 
 export type LanguageEvents = { LANGUAGE_CHANGE: Language };
 
-/** How long a read of the stored language may take before the default is answered. */
-export const LANGUAGE_READ_LIMIT_MS = 2000;
-
 /**
  * Answers of the reads. A read that failed, or took too long, still answers once (so nobody waits
  * forever), with `unread` set: the caller must not write over a row it could not see.
  */
 export type FirstTimeAnswer = (firstTime: boolean, unread?: Error) => void;
-export type LanguageAnswer = (language: Language, unread?: Error) => void;
+export type LanguageAnswer = BoundedAnswer<Language>;
 
 export interface AppStateCore {
   readonly settings: Readonly<AppStateConfig>;
@@ -118,22 +116,12 @@ function createAppStateCore(
     },
 
     language(done) {
-      // The first of the store's answer and the time limit is the one answer; the other is dropped.
-      let answered = false;
-      const answer: LanguageAnswer = (language, unread) => {
-        if (answered) return;
-        answered = true;
-        cancelLimit();
-        done(language, unread);
-      };
-      const cancelLimit = scheduler.later(
-        () => answer(settings.defaultLanguage, new Error('the stored language could not be read in time')),
-        LANGUAGE_READ_LIMIT_MS,
+      readWithinLimit(
+        store,
+        scheduler,
+        { key: settings.keyLanguage, fallback: settings.defaultLanguage, accepts: isLanguage },
+        done,
       );
-      store.getItem(settings.keyLanguage, (error, value) => {
-        if (error) answer(settings.defaultLanguage, error);
-        else answer(isLanguage(value) ? value : settings.defaultLanguage);
-      });
     },
 
     setLanguage(language) {

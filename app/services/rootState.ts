@@ -33,8 +33,8 @@ export interface RootState {
   textSize: TextSize;
   /** Start-up's read of the stored pictures choice, and every change of it. */
   pictures: PictureChoice;
-  /** Whether pictures may load, from `pictures` and `connection`; written with either. */
-  picturesShown: boolean;
+  /** Whether pictures may load: derived from `pictures` and `connection`, never written. */
+  readonly picturesShown: boolean;
   /** The error alert. */
   alertOpen: boolean;
   /** Installed by start-up. */
@@ -66,7 +66,9 @@ export function createRootState(online: boolean, connection: Connection = { type
     connection,
     textSize: DEFAULT_TEXT_SIZE,
     pictures: DEFAULT_PICTURE_CHOICE,
-    picturesShown: picturesAllowed(DEFAULT_PICTURE_CHOICE, connection),
+    get picturesShown(): boolean {
+      return picturesAllowed(this.pictures, this.connection);
+    },
     alertOpen: false,
     open: () => undefined,
     downloadOverlayVisible: false,

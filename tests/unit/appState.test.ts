@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStateProvider, LANGUAGE_READ_LIMIT_MS, type AppStateCore } from '../../app/services/appState';
+import { createAppStateProvider, type AppStateCore } from '../../app/services/appState';
+import { READ_LIMIT_MS } from '../../app/services/boundedRead';
 import { createOwner } from '../../app/services/owner';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import { writesOf, createFakeStore, type FakeStore } from '../../app/platform/fake/store';
@@ -123,7 +124,7 @@ describe('language', () => {
     store.rows.set('language', 'en');
     store.holdReads = true;
     const heard = heardOf(appState);
-    time.advance(LANGUAGE_READ_LIMIT_MS - 1);
+    time.advance(READ_LIMIT_MS - 1);
     expect(heard).toEqual([]);
     time.advance(1);
     expect(heard).toEqual(['am (unread)']);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { composeApp } from '../../app/compose';
-import { PREFERENCE_READ_LIMIT_MS } from '../../app/services/appStatePreferences';
+import { READ_LIMIT_MS } from '../../app/services/boundedRead';
 import { picturesAllowed, picturesNotice } from '../../app/services/pictures';
 import { createFakeStore, writesOf } from '../../app/platform/fake/store';
 import { createFakeNetwork } from '../../app/platform/fake/device';
@@ -72,7 +72,7 @@ describe("the reader's choices at start-up", () => {
     let entered = false;
     void context.enterTabFrame().then(() => (entered = true));
     await flush();
-    platform.scheduler.advance(PREFERENCE_READ_LIMIT_MS);
+    platform.scheduler.advance(READ_LIMIT_MS);
     await flush();
     expect(entered).toBe(true);
     expect([state.textSize, state.pictures]).toEqual(['normal', 'always']);

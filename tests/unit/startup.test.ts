@@ -3,7 +3,7 @@ import { composeApp } from '../../app/compose';
 import { createFakePlatform, type FakePlatform } from '../helpers/fakePlatform';
 import { testDeployment, viewParts } from '../helpers/deployment';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';
-import { LANGUAGE_READ_LIMIT_MS } from '../../app/services/appState';
+import { READ_LIMIT_MS } from '../../app/services/boundedRead';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -102,7 +102,7 @@ describe('a store that cannot be read', () => {
     void context.enterTabFrame().then(() => (entered = true));
     platform.device.becomeReady();
     await flush();
-    platform.scheduler.advance(LANGUAGE_READ_LIMIT_MS - 1);
+    platform.scheduler.advance(READ_LIMIT_MS - 1);
     await flush();
     // A failed read answers at once; a silent store is waited for up to the limit.
     expect(entered).toBe(broken.failReads);
