@@ -5,7 +5,6 @@ import { readWithinLimit, type BoundedAnswer } from './boundedRead';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
 
-
 export interface StoredPreference<T> {
   /** The stored choice; the fallback when there is no row, the row holds something else, or the read fails. */
   read(done: BoundedAnswer<T>): void;
