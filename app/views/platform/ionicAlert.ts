@@ -3,24 +3,14 @@
 // chunk of its own: the first screen does not draw it, so it is fetched while the app is idle
 // after start-up (see preloadAlert), and at the latest when the first alert is asked for.
 import type { AlertPresenter, IdleScheduler } from '../../platform/ports';
+import { chunkLoader } from '../chunkLoader';
 
 type AlertCode = typeof import('./alertCode');
 
-let loading: Promise<AlertCode> | undefined;
 /** Once in, the code is used on the same turn, so an alert asked for then starts as it always did. */
 let loaded: AlertCode | undefined;
-
-function loadAlertCode(): Promise<AlertCode> {
-  loading ??= import('./alertCode').then(
-    (code) => (loaded = code),
-    (error: unknown) => {
-      // Not kept: the next alert asks again.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+/** A failed fetch is not kept: the next alert asks again. */
+const loadAlertCode = chunkLoader(() => import('./alertCode').then((code) => (loaded = code)));
 
 /** Fetches the alert's code once the app has nothing else to do; a failure waits for the first alert. */
 export function preloadAlert(scheduler: IdleScheduler): void {
