@@ -2,14 +2,18 @@
 // 1970, as text) plus the feed's age ("2 hours", "24 hours") must lie strictly after now. A row
 // written while the phone's clock ran ahead would otherwise stay fresh until the clock caught up.
 
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 60 * MINUTE_MS;
+/** An exact span: a day is 24 hours, not a calendar day. */
+export const DAY_MS = 24 * HOUR_MS;
+
 const UNIT_MS: Readonly<Record<string, number>> = {
-  minute: 60_000,
-  minutes: 60_000,
-  hour: 3_600_000,
-  hours: 3_600_000,
-  // Exact spans: a day is 24 hours, not a calendar day.
-  day: 86_400_000,
-  days: 86_400_000,
+  minute: MINUTE_MS,
+  minutes: MINUTE_MS,
+  hour: HOUR_MS,
+  hours: HOUR_MS,
+  day: DAY_MS,
+  days: DAY_MS,
 };
 
 /** The age as milliseconds, or undefined when it cannot be read. */
@@ -26,7 +30,7 @@ export function lastFetchedMs(lastFetched: unknown): number | undefined {
 }
 
 /** How far ahead of now a fetch time may lie (clocks drift a little) before it is not believed. */
-export const FUTURE_TOLERANCE_MS = 5 * 60_000;
+export const FUTURE_TOLERANCE_MS = 5 * MINUTE_MS;
 
 /**
  * Fresh exactly when the expiry lies after `nowMs`; an unreadable age or time counts as stale,

@@ -1,10 +1,7 @@
 // How old a stored copy is, in the reader's words: "Saved 3 hours ago", or offline "Offline ·
 // saved 3 hours ago". Minutes under an hour, hours under a day, then days; the clock is passed in.
+import { DAY_MS, HOUR_MS, MINUTE_MS } from './freshness';
 import type { StringKey, StringTable } from './i18n';
-
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-const DAY_MS = 24 * HOUR_MS;
 
 /** Each span with its words for one and for more, largest first. */
 const SPANS: ReadonlyArray<{ ms: number; one: StringKey; many: StringKey }> = [
