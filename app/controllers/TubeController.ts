@@ -14,9 +14,14 @@ import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScree
 /** The labels as the feed kind writes them; a label that is no string key does not compile. */
 export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = feedLabels(TUBE);
 
+/** Each channel's tap layout, as the feed kind writes it; asked for at every row drawn. */
+const TAP_LAYOUTS: ReadonlyMap<string, TapLayout | undefined> = new Map(
+  (TUBE.feeds as readonly FeedRow[]).map((row) => [row.key, row.tap]),
+);
+
 /** Where a row of channel `key` takes taps, as the feed kind says. */
 export function tapLayoutOf(key: TubeKey): TapLayout {
-  return (TUBE.feeds as readonly FeedRow[]).find((row) => row.key === key)?.tap ?? 'coverAndText';
+  return TAP_LAYOUTS.get(key) ?? 'coverAndText';
 }
 
 /** The part of a row that was touched; "row" is anywhere else in it, the empty load-more area included. */
