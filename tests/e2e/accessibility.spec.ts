@@ -22,6 +22,15 @@ async function currentPage(page: Page) {
 
 const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
 
+/** Shows Tube channel `key` by a tap on its label, once the slide box has settled. */
+async function showTubeChannel(page: Page, key: string): Promise<void> {
+  await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10);
+  const label = page.locator(`.tube-screen ion-segment-button[data-key="${key}"]`);
+  await label.evaluate((element) => element.scrollIntoView({ inline: 'center' }));
+  await label.click();
+  await expect(page.locator(`#tube-slide-${key}`)).toBeInViewport({ ratio: 0.9 });
+}
+
 interface Screen {
   name: string;
   route: string;
@@ -47,6 +56,14 @@ const SCREENS: readonly Screen[] = [
     name: 'Tube',
     route: '/tabs/tube',
     ready: async (page) => await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10),
+  },
+  {
+    name: 'Tube, a channel whose whole row opens its video',
+    route: '/tabs/tube',
+    ready: async (page) => {
+      await showTubeChannel(page, 'currentAffairs');
+      await expect(page.locator('#tube-slide-currentAffairs .video-row')).toHaveCount(10);
+    },
   },
   {
     name: 'Live Stream list',
