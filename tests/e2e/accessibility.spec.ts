@@ -365,6 +365,64 @@ test.describe('focus', () => {
     expect(['news-slide-world', '']).toContain(focused);
   });
 
+  for (const { screen, route, language, first, next, last, control } of [
+    {
+      screen: 'news',
+      route: '/tabs/news',
+      language: 'en',
+      first: 'ethiopia',
+      next: 'eastAfrica',
+      last: 'otherSport',
+      control: '.news-toggle-button',
+    },
+    {
+      screen: 'tube',
+      route: '/tabs/tube',
+      language: 'am',
+      first: 'mostViewed',
+      next: 'zorNews',
+      last: 'currentAffairs',
+      control: '.video-text',
+    },
+  ] as const) {
+    test(`the ${screen} strip is one Tab stop, its label in view; arrows, Home and End move within (${language})`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ language, route });
+      const label = (key: string) => page.locator(`#${screen}-slide-tab-${key}`);
+      const firstControl = (key: string) => page.locator(`#${screen}-slide-${key}`).locator(control).first();
+      const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
+      await expect(firstControl(first)).toBeVisible();
+      await expect(page.locator(`.${screen}-screen ion-segment-view`)).not.toHaveClass(/segment-view-scroll-disabled/);
+
+      await label(first).evaluate((host) => host.shadowRoot?.querySelector<HTMLElement>('button')?.focus());
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
+      await page.keyboard.press('Tab');
+      await expect(firstControl(first)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
+
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${next}`);
+      await page.keyboard.press('End');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${last}`);
+      await page.keyboard.press('Home');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
+
+      // Enter shows the focused label's slide, and the strip's stop moves with it.
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect(label(next)).toHaveClass(/segment-button-checked/);
+      await expect(firstControl(next)).toBeVisible();
+      await expect(page.locator(`#${screen}-slide-${next}`)).toHaveJSProperty('inert', false);
+      await page.keyboard.press('Tab');
+      await expect(firstControl(next)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${next}`);
+    });
+  }
+
   test('moves into the in-app browser and back to the video when it closes', async ({ page, openApp }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     // The row's own control, not its share button.
