@@ -6,7 +6,8 @@ import { expect, readStoreRow, test, type Demo } from './fixtures';
 import { tap } from '../helpers/touch';
 import { testDeployment } from '../helpers/deployment';
 
-const { en } = createI18n(testDeployment.about);
+const tables = createI18n(testDeployment.about);
+const { en } = tables;
 
 const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
 const group = (page: Page, name: string) => page.getByRole('radiogroup', { name });
@@ -177,10 +178,22 @@ test.describe('the pictures choice', () => {
     await expect.poll(async () => (await mediaRequests(demo)).length).toBeGreaterThan(0);
   });
 
-  test('says so where the browser cannot tell Wi-Fi from a mobile network', async ({ page, openApp }) => {
-    // Chromium on a desktop has `navigator.connection`, but no kind of network in it.
-    await openApp({ language: 'en', route: '/tabs/setting' });
-    await expect(page.locator('.settings-pictures-notice')).toHaveText(en.PICTURES_NETWORK_UNKNOWN);
-    await expect(option(page, en.PICTURES, en.PICTURES_ALWAYS)).toHaveAttribute('aria-checked', 'true');
-  });
+  for (const language of ['en', 'am'] as const) {
+    test(`says under "on Wi-Fi only", and there alone, that the browser cannot tell Wi-Fi from a mobile network (${language})`, async ({
+      page,
+      openApp,
+    }) => {
+      const texts = tables[language];
+      // Chromium on a desktop has `navigator.connection`, but no kind of network in it.
+      await openApp({ language, route: '/tabs/setting' });
+      const notice = page.locator('.settings-pictures-notice');
+      await expect(option(page, texts.PICTURES, texts.PICTURES_ALWAYS)).toHaveAttribute('aria-checked', 'true');
+      await expect(notice).toHaveCount(0);
+      await option(page, texts.PICTURES, texts.PICTURES_WIFI).click();
+      await expect(notice).toHaveText(texts.PICTURES_NETWORK_UNKNOWN);
+      await option(page, texts.PICTURES, texts.PICTURES_NEVER).click();
+      await expect(option(page, texts.PICTURES, texts.PICTURES_NEVER)).toHaveAttribute('aria-checked', 'true');
+      await expect(notice).toHaveCount(0);
+    });
+  }
 });
