@@ -70,11 +70,10 @@ describe('the system bars', () => {
     const statusBar = statusBarAtStart(config.plugins?.StatusBar);
     // Before Android 15 the status bar plugin lays the web view below the bar (StatusBar.java
     // setOverlaysWebView, lines 93-110); from 15 on only Capacitor's margins do.
-    const belowStatusBar = sdk < 35 ? !statusBar.overlaysWebView : webViewInsideBars(
-      config.android?.adjustMarginsForEdgeToEdge,
-      sdk,
-      optsOut,
-    );
+    const belowStatusBar =
+      sdk < 35
+        ? !statusBar.overlaysWebView
+        : webViewInsideBars(config.android?.adjustMarginsForEdgeToEdge, sdk, optsOut);
     expect(belowStatusBar).toBe(true);
   });
 
@@ -115,8 +114,8 @@ describe('the stream service on Android', () => {
     // The plugin's service has no onTaskRemoved and asks to be restarted (START_STICKY,
     // AndroidForegroundService.java line 76), so only the manifest's stopWithTask makes Android
     // stop it with the task; its notification goes with it.
-    const service = [...xml('android/app/src/main/AndroidManifest.xml').querySelectorAll('service')].find(
-      (node) => node.getAttribute('android:name')?.endsWith('.AndroidForegroundService'),
+    const service = [...xml('android/app/src/main/AndroidManifest.xml').querySelectorAll('service')].find((node) =>
+      node.getAttribute('android:name')?.endsWith('.AndroidForegroundService'),
     );
     expect(service?.getAttribute('android:stopWithTask')).toBe('true');
     expect(service?.getAttribute('android:exported')).toBe('false');

@@ -15,9 +15,9 @@ const textColour: Record<'android' | 'ios', (style: string, theme: SystemTheme) 
     return appearanceLightStatusBars ? 'dark' : 'light';
   },
   ios(style, theme) {
-    const uiStyle = { dark: '.lightContent', lightcontent: '.lightContent', light: '.darkContent' }[
-      style.toLowerCase()
-    ] ?? '.default';
+    const uiStyle =
+      { dark: '.lightContent', lightcontent: '.lightContent', light: '.darkContent' }[style.toLowerCase()] ??
+      '.default';
     if (uiStyle === '.lightContent') return 'light';
     if (uiStyle === '.darkContent') return 'dark';
     return theme === 'dark' ? 'light' : 'dark';
