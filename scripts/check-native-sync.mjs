@@ -1,0 +1,14 @@
+// The last step of `npm run cap:sync`: fails, naming each gap, when `cap sync` left a shell
+// without the web app or the configuration it was to copy or generate.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { nativeSyncProblems } from './native-sync-check.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const deploymentPath = resolve(root, process.env.DEPLOYMENT_CONFIG ?? 'config/deployment.json');
+const problems = nativeSyncProblems(root, 'dist', JSON.parse(readFileSync(deploymentPath, 'utf8')));
+if (problems.length > 0) {
+  for (const problem of problems) console.error(`cap:sync: ${problem}`);
+  process.exit(1);
+}
+console.log('cap:sync: both shells hold the web app and their generated configuration');
