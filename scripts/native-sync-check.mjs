@@ -17,9 +17,8 @@ export const SHELLS = /** @type {const} */ ([
     name: 'android',
     web: 'android/app/src/main/assets/public',
     config: 'android/app/src/main/assets/capacitor.config.json',
-    // The native plugin list, the Cordova plugins' project and their configuration.
+    // The Cordova plugins' project and their configuration.
     generated: [
-      'android/app/src/main/assets/capacitor.plugins.json',
       'android/capacitor-cordova-android-plugins/cordova.variables.gradle',
       'android/app/src/main/res/xml/config.xml',
     ],
@@ -37,6 +36,7 @@ export const SHELLS = /** @type {const} */ ([
 const CORDOVA_FILES = ['cordova.js', 'cordova_plugins.js'];
 
 const INFO_PLIST = 'ios/App/App/Info.plist';
+const ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
 
 /** @param {string} dir @returns {string[]} every file under dir, relative to it */
 function filesUnder(dir) {
@@ -93,7 +93,15 @@ export function nativeSyncProblems(root, webDir, deployment) {
     else configs.set(shell.name, config);
     for (const path of shell.generated) if (!existsSync(at(path))) problems.push(`${shell.name}: ${path} is missing`);
   }
-  if (configs.size === 2 && JSON.stringify(configs.get('android')) !== JSON.stringify(configs.get('ios')))
+  // iOS's copy also names the native plugins' classes, which `cap update ios` adds for Swift
+  // Package Manager; Android lists its plugins in capacitor.plugins.json instead.
+  const { packageClassList, ...iosConfig } = /** @type {Record<string, unknown>} */ (configs.get('ios') ?? {});
+  if (configs.has('ios') && (!Array.isArray(packageClassList) || packageClassList.length === 0))
+    problems.push(`ios: ${SHELLS[1].config} names no native plugin`);
+  const androidPlugins = readJson(at(ANDROID_PLUGINS));
+  if (configs.has('android') && (!Array.isArray(androidPlugins) || androidPlugins.length === 0))
+    problems.push(`android: ${ANDROID_PLUGINS} names no native plugin`);
+  if (configs.size === 2 && JSON.stringify(configs.get('android')) !== JSON.stringify(iosConfig))
     problems.push('the two shells were given different capacitor.config.json files');
 
   const securityConfig = existsSync(at(ANDROID_NETWORK_SECURITY_CONFIG))

@@ -19,14 +19,20 @@ function write(path: string, text: string) {
   writeFileSync(join(root, path), text);
 }
 
+/** Capacitor's configuration as `cap sync` copies it: iOS's also names the plugins' classes. */
+function writeConfigs(config: object, packageClassList = ['AppPlugin']) {
+  write(SHELLS[0].config, JSON.stringify(config));
+  write(SHELLS[1].config, JSON.stringify({ ...config, packageClassList }));
+}
+
 /** A project as a good `npm run cap:sync` leaves it for the deployment above. */
 function syncedProject() {
   root = mkdtempSync(join(tmpdir(), 'zor-sync-'));
-  const capacitorConfig = JSON.stringify({ appId: 'et.zor.news', android: { allowMixedContent: true } });
   for (const [file, text] of Object.entries(WEB_APP)) write(`dist/${file}`, text);
+  writeConfigs({ appId: 'et.zor.news', android: { allowMixedContent: true } });
+  write('android/app/src/main/assets/capacitor.plugins.json', JSON.stringify([{ pkg: '@capacitor/app' }]));
   for (const shell of SHELLS) {
     for (const [file, text] of Object.entries({ ...WEB_APP, ...CORDOVA })) write(`${shell.web}/${file}`, text);
-    write(shell.config, capacitorConfig);
     for (const path of shell.generated) write(path.includes('.') ? path : `${path}/.keep`, '');
   }
   write('android/app/src/main/res/xml/network_security_config.xml', androidNetworkSecurityConfig(HOSTS));
@@ -68,8 +74,18 @@ describe('the check after cap sync', () => {
     ],
     [
       'the shells were given different configurations',
-      () => write('ios/App/App/capacitor.config.json', '{"appId":"et.zor.news"}'),
+      () => write('ios/App/App/capacitor.config.json', '{"appId":"et.zor.news","packageClassList":["AppPlugin"]}'),
       'different capacitor.config.json',
+    ],
+    [
+      'iOS was given no plugin classes',
+      () => writeConfigs({ appId: 'et.zor.news', android: { allowMixedContent: true } }, []),
+      'ios: ios/App/App/capacitor.config.json names no native plugin',
+    ],
+    [
+      'Android was given no plugin list',
+      () => rmSync(join(root, 'android/app/src/main/assets/capacitor.plugins.json')),
+      'android: android/app/src/main/assets/capacitor.plugins.json names no native plugin',
     ],
     [
       'the Cordova plugins were not prepared for Android',
@@ -83,9 +99,7 @@ describe('the check after cap sync', () => {
     ],
     [
       'mixed content is off for an http host',
-      () => {
-        for (const shell of SHELLS) write(shell.config, JSON.stringify({ appId: 'et.zor.news' }));
-      },
+      () => writeConfigs({ appId: 'et.zor.news' }),
       'must allow mixed content exactly when the deployment names an http host',
     ],
     [
@@ -106,7 +120,7 @@ describe('the check after cap sync', () => {
     expect(nativeSyncProblems(root, 'dist', httpsOnly).join('\n')).toContain('must allow mixed content exactly when');
     write('android/app/src/main/res/xml/network_security_config.xml', androidNetworkSecurityConfig([]));
     write('ios/App/App/Info.plist', withTransportExceptions(INFO_PLIST, []));
-    for (const shell of SHELLS) write(shell.config, JSON.stringify({ appId: 'et.zor.news', android: {} }));
+    writeConfigs({ appId: 'et.zor.news', android: {} });
     expect(nativeSyncProblems(root, 'dist', httpsOnly)).toEqual([]);
   });
 });
