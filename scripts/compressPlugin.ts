@@ -1,6 +1,8 @@
 // Writes a brotli and a gzip copy beside every text file of the build, after everything else
 // (the service worker included) is written, so a static host sends them without compressing
-// at each request. The demo server sends these copies (server/routes/static.js).
+// at each request. The demo server sends these copies (server/routes/static.js). The phone
+// shells' build (`--mode shells`, from `npm run cap:sync`) gets none: the shells read their
+// files from the device, and the copies would only make the app larger.
 import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
@@ -10,6 +12,9 @@ import { COMPRESSIBLE } from '../server/encodings.js';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
+
+/** The build for the phone shells. */
+export const SHELLS_MODE = 'shells';
 
 /** Files this small gain nothing that pays for a second request header. */
 const MIN_BYTES = 256;
@@ -56,7 +61,7 @@ export function compressedCopiesPlugin(): Plugin {
       sequential: true,
       order: 'post',
       async handler() {
-        if (!config || config.build.ssr) return;
+        if (!config || config.build.ssr || config.mode === SHELLS_MODE) return;
         await compressFilesUnder(resolve(config.root, config.build.outDir));
       },
     },
