@@ -436,3 +436,34 @@ describe('a start that cannot open its port', () => {
     }
   });
 });
+
+describe("addresses of the app's screens without '#'", () => {
+  let demo: Awaited<ReturnType<typeof startInProcess>>;
+  let dir = '';
+  beforeAll(async () => {
+    dir = fixtureApp(true);
+    demo = await startInProcess({ appDir: dir });
+  });
+  afterAll(async () => {
+    await close(demo.server);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/tabs/news', '/#/tabs/news'],
+    ['/tabs/ls/dax?from=link', '/#/tabs/ls/dax?from=link'],
+    ['/TABS/Tube', '/#/TABS/Tube'],
+    ['/tabs', '/#/tabs'],
+    ['/tabs/%0d%0aSet-Cookie:x', '/#/tabs/%0d%0aSet-Cookie:x'],
+  ])('%s is sent to %s', async (path, location) => {
+    const answer = await fetch(`${demo.base}${path}`, { redirect: 'manual' });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(location);
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each(['/tabsx', '/other/tabs/news', '/tabs/news/../../index.html'])('%s is no screen of the app', async (path) => {
+    const answer = await fetch(`${demo.base}${path}`, { redirect: 'manual' });
+    expect(answer.status).not.toBe(302);
+  });
+});
