@@ -7,7 +7,7 @@ import { picturesNotice, type PicturesNotice } from '../services/pictures';
 import type { RootState } from '../services/rootState';
 
 export interface SettingDeps {
-  appState: Pick<AppStateCore, 'setLanguage' | 'textSize' | 'pictures'>;
+  appState: Pick<AppStateCore, 'language' | 'setLanguage' | 'textSize' | 'pictures'>;
   /** The language and choices in force, read at start-up, and the network the phone is on. */
   root: Pick<RootState, 'appLanguage' | 'textSize' | 'pictures' | 'connection'>;
 }
@@ -16,6 +16,7 @@ export class SettingController {
   // Reactive so that the marking redraws; the controller itself stays a plain object.
   private readonly state: { language: Language; textSize: TextSize; pictures: PictureChoice };
   private readonly deps: SettingDeps;
+  private tapped = false;
 
   constructor(deps: SettingDeps) {
     this.deps = deps;
@@ -25,6 +26,11 @@ export class SettingController {
     // when its write fails, so the mark stays the language in force.
     const language = deps.root.appLanguage ?? DEFAULT_LANGUAGE;
     this.state = reactive({ language, textSize: deps.root.textSize, pictures: deps.root.pictures });
+    // A language read from the store other than English is written back once, so a first visit
+    // leaves "am" stored; an unreadable store, or a tap meanwhile, writes nothing here.
+    deps.appState.language((stored, unread) => {
+      if (unread === undefined && !this.tapped && stored !== 'en') deps.appState.setLanguage(stored);
+    });
   }
 
   get language(): Language {
@@ -34,6 +40,7 @@ export class SettingController {
   /** Every change is stored (and announced) at once; setting the marked value does nothing. */
   set language(next: Language) {
     if (next === this.state.language) return;
+    this.tapped = true;
     this.state.language = next;
     this.deps.appState.setLanguage(next);
   }

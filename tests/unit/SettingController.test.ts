@@ -59,22 +59,31 @@ beforeEach(() => {
 
 describe('SettingController when built', () => {
   it.each([
-    ['nothing stored', undefined, undefined, 'am'],
-    ['"en" stored', 'en', undefined, 'en'],
-    ['"am" stored', 'am', undefined, 'am'],
+    // A first visit leaves Amharic stored; a stored English is left as it is.
+    ['nothing stored', undefined, undefined, 'am', ['write language=am', 'LANGUAGE_CHANGE am'], 'am'],
+    ['"en" stored', 'en', undefined, 'en', [], 'en'],
+    ['"am" stored', 'am', undefined, 'am', ['write language=am', 'LANGUAGE_CHANGE am'], 'am'],
     // The store opened but its reads fail: start-up fell back to the default.
-    ['"en" stored but unreadable', 'en', 'am', 'am'],
+    ['"en" stored but unreadable', 'en', 'am', 'am', [], 'en'],
   ] as const)(
-    'with %s marks the language the app runs in at once, and writes nothing',
-    async (_case, stored, language, marked) => {
+    'with %s marks the language the app runs in at once',
+    async (_case, stored, language, marked, writes, row) => {
       const { controller, rows, log } = setup(stored, { language, reads: language ? 'fail' : undefined });
       expect(controller.language).toBe(marked);
       await time.runAllAsync();
       expect(controller.language).toBe(marked);
-      expect(log).toEqual([]);
-      expect(rows.get('language')).toBe(stored);
+      expect(log).toEqual(writes);
+      expect(rows.get('language')).toBe(row);
     },
   );
+
+  it('writes nothing back once the reader has tapped before the read answered', async () => {
+    const { controller, rows, log } = setup(undefined);
+    controller.language = 'en';
+    await time.runAllAsync();
+    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE en']);
+    expect(rows.get('language')).toBe('en');
+  });
 
   it('switches to ENGLISH at a tap while the unreadable store left the app in Amharic', async () => {
     const { controller, rows, log } = setup('en', { language: 'am', reads: 'fail' });
