@@ -2,13 +2,22 @@
 // its own (Xvfb) with a window manager (matchbox), which gives the window the screen's size: the
 // screen is made the size of the viewport asked for. The driver has no script-before-load and no
 // console, so the problem listeners are added after each navigation and catch console.error calls.
+import { existsSync, readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { Builder, By, type WebDriver } from 'selenium-webdriver';
 import { freePort } from '../../server/freePort.js';
 import { displayNumber, startProcess, stopAll, waitUntil, type Started } from './processes';
 import { takeProblems, watchProblems, type EngineSession, type Viewport } from './session';
 
-export const MINIBROWSER_PATH = process.env.MINIBROWSER_PATH ?? '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
+/** Debian's MiniBrowser, under the library folder of the machine's architecture. */
+function findMiniBrowser(): string {
+  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
+  const found = readdirSync('/usr/lib')
+    .map((folder) => `/usr/lib/${folder}/webkit2gtk-4.1/MiniBrowser`)
+    .find((path) => existsSync(path));
+  if (!found) throw new Error('MiniBrowser not found: install webkit2gtk-driver, or set MINIBROWSER_PATH');
+  return found;
+}
 /** GDK_SCALE: a phone-like two device pixels per CSS pixel. */
 const SCALE = 2;
 /** MiniBrowser's own bar above the page, in CSS pixels. */
@@ -54,7 +63,7 @@ export async function startWebKit(viewport: Viewport): Promise<EngineSession> {
       }),
     );
     const inspectorPort = await freePort();
-    const browser = startProcess('MiniBrowser', MINIBROWSER_PATH, ['--automation'], {
+    const browser = startProcess('MiniBrowser', findMiniBrowser(), ['--automation'], {
       env: { DISPLAY: display, GDK_SCALE: String(SCALE), WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${inspectorPort}` },
     });
     programs.push(browser);
