@@ -143,64 +143,68 @@ test.describe('categories', () => {
 });
 
 test.describe('articles', () => {
-  test('read more shows the article cleaned, and its links open over the app', async ({ page, openApp, demo }) => {
-    const hostile = [
-      '<p>Safe <strong>text</strong> of the article.</p>',
-      '<script>window.__hacked = "script"</script>',
-      '<img src="x.png" onerror="window.__hacked = \'handler\'">',
-      '<a class="bad" href="javascript:window.__hacked = \'address\'">bad link</a>',
-      '<form action="https://evil.test"><input name="pin"></form>',
-      '<iframe src="https://evil.test"></iframe>',
-      `<a class="good" href="${demo.serverUrl}/__demo/blank" style="position:fixed;inset:0;color:red">good link</a>`,
-    ].join('');
-    await page.route(`**${NEWS_API}ethiopia`, (route) =>
-      route.fulfill({
-        contentType: MEDIA_TYPE,
-        body: JSON.stringify({
-          data: [
-            {
-              id: 1,
-              title: '<b>Not bold</b>',
-              image: '',
-              extract: 'The extract.',
-              content: hostile,
-              published_on_zor_server: '1 January',
-            },
-          ],
-          meta: {},
+  test.describe('with hostile markup', () => {
+    // Newer Chromium reports the event attribute the cleaner parses (and drops).
+    test.use({ expectedInlineRefusals: ['script-src-attr'] });
+    test('read more shows the article cleaned, and its links open over the app', async ({ page, openApp, demo }) => {
+      const hostile = [
+        '<p>Safe <strong>text</strong> of the article.</p>',
+        '<script>window.__hacked = "script"</script>',
+        '<img src="x.png" onerror="window.__hacked = \'handler\'">',
+        '<a class="bad" href="javascript:window.__hacked = \'address\'">bad link</a>',
+        '<form action="https://evil.test"><input name="pin"></form>',
+        '<iframe src="https://evil.test"></iframe>',
+        `<a class="good" href="${demo.serverUrl}/__demo/blank" style="position:fixed;inset:0;color:red">good link</a>`,
+      ].join('');
+      await page.route(`**${NEWS_API}ethiopia`, (route) =>
+        route.fulfill({
+          contentType: MEDIA_TYPE,
+          body: JSON.stringify({
+            data: [
+              {
+                id: 1,
+                title: '<b>Not bold</b>',
+                image: '',
+                extract: 'The extract.',
+                content: hostile,
+                published_on_zor_server: '1 January',
+              },
+            ],
+            meta: {},
+          }),
         }),
-      }),
-    );
-    await openApp({ language: 'en' });
-    const row = rows(page, 'ethiopia').first();
-    await expect(row.locator('.news-title')).toHaveText('<b>Not bold</b>');
-    await tap(page, row.getByText('read more...'));
-    const content = row.locator('.news-content');
-    await expect(content).toContainText('Safe text of the article.');
-    await expect(row.locator('.news-extract')).toHaveCount(0);
-    await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
-    await expect(content.getByText('bad link')).not.toHaveAttribute('href', /.+/);
-    const clicked = page.evaluate(
-      () => new Promise<void>((seen) => window.addEventListener('click', () => seen(), { once: true })),
-    );
-    await tap(page, content.getByText('bad link'));
-    // The tap has reached the window and its frame is drawn: a link of that tap would have run.
-    await clicked;
-    await afterNextFrames(page);
-    expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
+      );
+      await openApp({ language: 'en' });
+      const row = rows(page, 'ethiopia').first();
+      await expect(row.locator('.news-title')).toHaveText('<b>Not bold</b>');
+      await tap(page, row.getByText('read more...'));
+      const content = row.locator('.news-content');
+      await expect(content).toContainText('Safe text of the article.');
+      await expect(row.locator('.news-extract')).toHaveCount(0);
+      await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
+      await expect(content.getByText('bad link')).not.toHaveAttribute('href', /.+/);
+      const clicked = page.evaluate(
+        () => new Promise<void>((seen) => window.addEventListener('click', () => seen(), { once: true })),
+      );
+      await tap(page, content.getByText('bad link'));
+      // The tap has reached the window and its frame is drawn: a link of that tap would have run.
+      await clicked;
+      await afterNextFrames(page);
+      expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
 
-    const appUrl = page.url();
-    await tap(page, content.getByText('good link'));
-    const layer = page.locator('.browser-layer');
-    await expect(layer).toBeVisible();
-    await expect(layer.locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/__demo/blank`);
-    expect(page.url()).toBe(appUrl);
-    await layer.locator('.browser-layer__close').click();
-    await expect(layer).toHaveCount(0);
+      const appUrl = page.url();
+      await tap(page, content.getByText('good link'));
+      const layer = page.locator('.browser-layer');
+      await expect(layer).toBeVisible();
+      await expect(layer.locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/__demo/blank`);
+      expect(page.url()).toBe(appUrl);
+      await layer.locator('.browser-layer__close').click();
+      await expect(layer).toHaveCount(0);
 
-    await tap(page, row.getByText('read less...'));
-    await expect(row.locator('.news-extract')).toHaveText('The extract.');
-    await expect(content).toHaveCount(0);
+      await tap(page, row.getByText('read less...'));
+      await expect(row.locator('.news-extract')).toHaveText('The extract.');
+      await expect(content).toHaveCount(0);
+    });
   });
 
   test('read less brings a long article back to its top, then collapses it', async ({ page, openApp }) => {
