@@ -163,7 +163,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       }),
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
-    settings: () => new SettingController({ appState, scheduler, root: state }),
+    settings: () => new SettingController({ appState, root: state }),
   };
 
   return {

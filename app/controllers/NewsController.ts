@@ -27,6 +27,11 @@ export function newsRowId(item: Pick<NewsItem, 'id'>): string {
   return `news-${item.id}`;
 }
 
+/** An article is the same across copies of its feed by its `id` (7 and "7" are two); one without is new in each. */
+export function newsIdentity(item: Pick<NewsItem, 'id'>): string | undefined {
+  return item.id === '' ? undefined : `${typeof item.id}:${item.id}`;
+}
+
 /**
  * The code that draws a whole article (with its HTML cleaner), fetched apart from the first
  * screen's code so that the app starts sooner.
@@ -54,6 +59,8 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
       labels: NEWS_LABELS,
       service: list,
       readItem: (value) => readNewsItem(value),
+      identity: newsIdentity,
+      age: NEWS.age,
       startFetch: NEWS_START_DELAY_MS,
       // The media type is read from the service's configuration at each request.
       loadMoreHeaders: (language) =>

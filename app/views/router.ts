@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router';
 import { FALLBACK_ROUTE, ROUTES, tabChildPath } from '../config/routes';
 import { adoptBrowserMadeEntries } from './browserEntries';
+import { moveScreenAddressBehindHash } from './hashAddress';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
 import LiveStreamView from './LiveStreamView.vue';
@@ -29,6 +30,7 @@ export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
     },
     { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },
   ];
+  moveScreenAddressBehindHash();
   const browserEntries = adoptBrowserMadeEntries();
   const history = createWebHashHistory();
   browserEntries.attach(history);
