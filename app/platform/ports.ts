@@ -175,6 +175,15 @@ export interface Sharer {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/**
+ * The app's words that the phone shows outside the app (the live stream's notification), in the
+ * reader's language: the string table's entries of those names.
+ */
+export interface OutsideWords {
+  readonly LS: string;
+  readonly STREAM_PLAYING: string;
+}
+
 /** Everything the composition point hands to the core. */
 export interface Platform {
   store: KeyValueStore;

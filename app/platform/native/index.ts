@@ -1,7 +1,6 @@
 // The native implementations of every facility, for the Android and iOS shells.
 import { Capacitor } from '@capacitor/core';
-import type { StringTable } from '../../services/i18n';
-import type { AlertPresenter, Platform } from '../ports';
+import type { AlertPresenter, OutsideWords, Platform } from '../ports';
 import { browserClock, browserScheduler } from '../web/basics';
 import { createNativeApp } from './app';
 import { createNativeBackgroundMode, streamNotificationText } from './backgroundMode';
@@ -17,7 +16,7 @@ import { createPreferencesStore } from './store';
 export interface NativeUi {
   alert: AlertPresenter;
   /** The current string table, for words the phone shows outside the app (its notification). */
-  strings: () => StringTable | undefined;
+  strings: () => OutsideWords | undefined;
 }
 
 export function createNativePlatform(ui: NativeUi): Platform {
