@@ -49,6 +49,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fileOpener: { open: () => unused('file opener') },
     app: { exit: () => unused('app exit') },
     sharer: { share: () => unused('sharer') },
+    pictures: { keep: () => unused('pictures'), drop: () => unused('pictures'), keepOnly: () => unused('pictures') },
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -11,6 +11,7 @@ import { nativeHttp } from './http';
 import { createNativeNetwork } from './network';
 import { nativeStatusBar } from './statusBar';
 import { nativeSharer } from './share';
+import { nativePictureKeeper } from './pictures';
 import { createPreferencesStore } from './store';
 
 export interface NativeUi {
@@ -41,5 +42,6 @@ export function createNativePlatform(ui: NativeUi): Platform {
     fileOpener: nativeFileOpener,
     app: createNativeApp(),
     sharer: nativeSharer,
+    pictures: nativePictureKeeper,
   };
 }
