@@ -15,10 +15,12 @@ import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
 import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppBrowser';
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
 import { createRootState, type Root } from './services/rootState';
+import { createSavedStories, type SavedStories } from './services/savedStories';
 import type { Connection } from './services/pictures';
 import type { StoredPreference } from './services/appStatePreferences';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
+import { SavedController } from './controllers/SavedController';
 import { SettingController } from './controllers/SettingController';
 import { TubeController } from './controllers/TubeController';
 
@@ -35,6 +37,7 @@ export interface Screens {
   /** `channel` is the route parameter, taken as it is. */
   liveChannel(channel: string): LandscapeController;
   settings(): SettingController;
+  savedStories(): SavedController;
 }
 
 export interface AppContext {
@@ -45,6 +48,8 @@ export interface AppContext {
   list: NewsFeedService;
   tube: TubeFeedService;
   refreshSignal: RefreshSignal;
+  /** The reader's saved stories. */
+  saved: SavedStories;
   showErrorAlert: ShowErrorAlert;
   /** The in-app browser, for screens that open pages in it directly. */
   browser: InAppBrowserFacility;
@@ -84,6 +89,17 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     currentLanguage: (): Language => state.appLanguage ?? DEFAULT_LANGUAGE,
   };
   const { list, tube } = createFeedServices(feedConfigs, { ...feedDeps, refreshSignal });
+
+  // The saved stories; each change reaches the root state on a later turn.
+  const saved = createSavedStories({ store: platform.store, scheduler, clock: platform.clock, pictures: platform.pictures });
+  saved.subscribe(root.owner, (stories) =>
+    scheduler.later(() => {
+      state.savedStories = stories;
+      state.savedStoriesReady = saved.ready();
+    }, 0),
+  );
+  // Read once the first screen's start-up work is done: no screen needs them sooner.
+  scheduler.whenIdle(() => saved.load());
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;
@@ -148,6 +164,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         refreshSignal,
         clock: platform.clock,
         sharer: platform.sharer,
+        saved,
       }),
     tube: () =>
       new TubeController({
@@ -164,6 +181,15 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
     settings: () => new SettingController({ appState, scheduler, root: state }),
+    savedStories: () =>
+      new SavedController({
+        root: state,
+        saved,
+        scheduler,
+        articleCode: views.articleCode,
+        showErrorAlert,
+        sharer: platform.sharer,
+      }),
   };
 
   return {
@@ -175,6 +201,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     list,
     tube,
     refreshSignal,
+    saved,
     showErrorAlert,
     browser,
     enterTabFrame: () =>

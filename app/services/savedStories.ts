@@ -4,7 +4,7 @@
 // A write that fails keeps the list for this run and says so once; a stored list that cannot be
 // read whole is set aside under a key of its own before anything is written over it.
 import { isLanguage, STORAGE, type Language } from '../config/keys';
-import type { Clock, KeyValueStore, PictureKeeper, Scheduler, StoredValue, Unsubscribe } from '../platform/ports';
+import type { Clock, IdleScheduler, KeyValueStore, PictureKeeper, StoredValue, Unsubscribe } from '../platform/ports';
 import { READ_LIMIT_MS } from './boundedRead';
 import { isRecord } from './feedDocument';
 import { createNotifier } from './notifier';
@@ -69,7 +69,7 @@ export interface SavedStories {
 
 export interface SavedStoriesDeps {
   store: KeyValueStore;
-  scheduler: Scheduler;
+  scheduler: IdleScheduler;
   clock: Clock;
   pictures: PictureKeeper;
 }
@@ -231,8 +231,12 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
       if (stories.length > 0) unkept();
       return;
     }
-    // Pictures kept for stories the row does not hold (a run whose writes failed) are dropped.
-    void pictures.keepOnly(stories.filter((story) => story.pictureKept).map((story) => story.image)).catch(() => undefined);
+    // Pictures kept for stories the row does not hold (a run whose writes failed) are dropped,
+    // once the app has nothing else to do.
+    scheduler.whenIdle(() => {
+      const kept = stories.filter((story) => story.pictureKept).map((story) => story.image);
+      void pictures.keepOnly(kept).catch(() => undefined);
+    });
     if (!read.damaged) {
       writable = true;
       if (stories.length > 0 && stories !== read.stories) persist();

@@ -21,6 +21,8 @@ export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
       children: [
         { path: '', redirect: FALLBACK_ROUTE },
         { path: tabChildPath('news'), component: NewsView },
+        // Fetched when first opened: the first screen does without its code.
+        { path: tabChildPath('savedStories'), component: () => import('./SavedView.vue') },
         { path: tabChildPath('liveList'), component: LiveStreamView },
         { path: tabChildPath('liveChannel'), component: LiveChannelView },
         { path: tabChildPath('tube'), component: TubeView },

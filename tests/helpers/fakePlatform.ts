@@ -12,6 +12,7 @@ import {
   type FakeStatusBar,
 } from '../../app/platform/fake/device';
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
+import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
 
 export interface FakePlatform extends Platform {
   store: FakeStore;
@@ -49,7 +50,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fileOpener: { open: () => unused('file opener') },
     app: { exit: () => unused('app exit') },
     sharer: { share: () => unused('sharer') },
-    pictures: { keep: () => unused('pictures'), drop: () => unused('pictures'), keepOnly: () => unused('pictures') },
+    // Start-up reads the saved stories and tidies their pictures: a keeper that keeps none until asked.
+    pictures: createFakePictureKeeper(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }
