@@ -91,7 +91,12 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   const { list, tube } = createFeedServices(feedConfigs, { ...feedDeps, refreshSignal });
 
   // The saved stories; each change reaches the root state on a later turn.
-  const saved = createSavedStories({ store: platform.store, scheduler, clock: platform.clock, pictures: platform.pictures });
+  const saved = createSavedStories({
+    store: platform.store,
+    scheduler,
+    clock: platform.clock,
+    pictures: platform.pictures,
+  });
   saved.subscribe(root.owner, (stories) =>
     scheduler.later(() => {
       state.savedStories = stories;

@@ -76,7 +76,8 @@ const en = {
   REMOVED_NOTE: 'Removed.',
   UNDO: 'Undo',
   SAVED_STORIES: 'Saved Stories',
-  SAVED_EMPTY: 'No saved stories yet. Open a story with "read more" and tap the bookmark beside its share button: it is kept here, to read later, also offline.',
+  SAVED_EMPTY:
+    'No saved stories yet. Open a story with "read more" and tap the bookmark beside its share button: it is kept here, to read later, also offline.',
   SAVED_FULL: 'You have {n} saved stories, the most the app keeps. Remove one to save another.',
   SAVED_UNKEPT: 'This phone could not keep your saved stories. They stay saved until the app is closed.',
   STORED_COPY_SAVED: 'Saved {age}',
@@ -174,7 +175,8 @@ const am: Record<StringKey, string> = {
   REMOVED_NOTE: 'ተወግዷል፡፡',
   UNDO: 'ይቀልብሱ',
   SAVED_STORIES: 'የተቀመጡ ዜናዎች',
-  SAVED_EMPTY: 'እስካሁን የተቀመጠ ዜና የለም፡፡ ዜናውን «ተጨማሪ ያንብቡ» ብለው ይክፈቱና ከማጋሪያው አጠገብ ያለውን ምልክት ይንኩ፤ ዜናው በኋላ እንዲያነቡት ከኢንተርኔት ውጭም ጭምር እዚህ ይቀመጣል፡፡',
+  SAVED_EMPTY:
+    'እስካሁን የተቀመጠ ዜና የለም፡፡ ዜናውን «ተጨማሪ ያንብቡ» ብለው ይክፈቱና ከማጋሪያው አጠገብ ያለውን ምልክት ይንኩ፤ ዜናው በኋላ እንዲያነቡት ከኢንተርኔት ውጭም ጭምር እዚህ ይቀመጣል፡፡',
   SAVED_FULL: '{n} የተቀመጡ ዜናዎች አሉዎት፤ መተግበሪያው ከዚህ በላይ አያስቀምጥም፡፡ ሌላ ለማስቀመጥ አንዱን ያስወግዱ፡፡',
   SAVED_UNKEPT: 'ይህ ስልክ የተቀመጡ ዜናዎችዎን ማቆየት አልቻለም፡፡ መተግበሪያው እስኪዘጋ ድረስ ብቻ ይቆያሉ፡፡',
   STORED_COPY_SAVED: '{age} የተቀመጠ',

@@ -274,7 +274,8 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
       const removed = stories.find((story) => story.key === storyKey);
       if (removed === undefined) return undefined;
       apply((list) => list.filter((story) => story.key !== storyKey));
-      if (removed.pictureKept && !isPictureUsed(removed.image)) void pictures.drop(removed.image).catch(() => undefined);
+      if (removed.pictureKept && !isPictureUsed(removed.image))
+        void pictures.drop(removed.image).catch(() => undefined);
       return removed;
     },
     restore(story, fetchPicture) {

@@ -178,9 +178,11 @@ export function createNewsWorld() {
     picturesShown: true,
   };
   const pictures = createFakePictureKeeper();
-  const saved = createSavedStories({ store: createFakeStore(), scheduler: time, clock: time, pictures });
+  const store = createFakeStore();
+  const saved = createSavedStories({ store, scheduler: time, clock: time, pictures });
   // The root state's copy of the list, as the composition root keeps it.
   saved.subscribe(createOwner(), (stories) => (root.savedStories = stories));
+  saved.load();
   const sharer = createFakeSharer();
   const alerts: number[] = [];
   const scroller = createLoggingScroller(SCREEN_START);
@@ -213,6 +215,7 @@ export function createNewsWorld() {
     sharer,
     saved,
     pictures,
+    store,
   };
 }
 
