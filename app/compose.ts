@@ -20,7 +20,7 @@ import type { Connection } from './services/pictures';
 import type { StoredPreference } from './services/appStatePreferences';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
-import { SavedController } from './controllers/SavedController';
+import type { SavedController } from './controllers/SavedController';
 import { SettingController } from './controllers/SettingController';
 import { TubeController } from './controllers/TubeController';
 
@@ -37,6 +37,9 @@ export interface Screens {
   /** `channel` is the route parameter, taken as it is. */
   liveChannel(channel: string): LandscapeController;
   settings(): SettingController;
+  /** Fetches the Saved screen's logic, apart from the first screen's code; a failure may be asked again. */
+  loadSavedStories(): Promise<void>;
+  /** Only once `loadSavedStories` has fulfilled. */
   savedStories(): SavedController;
 }
 
@@ -157,6 +160,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     });
   });
 
+  let savedScreenCode: typeof SavedController | undefined;
   const screens: Screens = {
     news: () =>
       new NewsController({
@@ -186,15 +190,19 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
     settings: () => new SettingController({ appState, scheduler, root: state }),
-    savedStories: () =>
-      new SavedController({
+    loadSavedStories: () =>
+      import('./controllers/SavedController').then((code) => void (savedScreenCode = code.SavedController)),
+    savedStories: () => {
+      if (savedScreenCode === undefined) throw new Error('The Saved screen is built once its code is in');
+      return new savedScreenCode({
         root: state,
         saved,
         scheduler,
         articleCode: views.articleCode,
         showErrorAlert,
         sharer: platform.sharer,
-      }),
+      });
+    },
   };
 
   return {

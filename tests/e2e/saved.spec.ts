@@ -129,6 +129,30 @@ test('after a reload offline, the saved story reads with its picture', async ({ 
   await page.screenshot({ path: '.e2e/screenshots/saved-offline-en.png' });
 });
 
+test("opened at its own address, the Saved screen goes back to News, by its button and by Android's back", async ({
+  page,
+  openApp,
+}) => {
+  await page.addInitScript(() => {
+    const listen = Document.prototype.addEventListener;
+    Document.prototype.addEventListener = function (this: Document, ...args: Parameters<typeof listen>) {
+      if (args[0] === 'backbutton') Object.assign(window, { zorBackListened: true });
+      return listen.apply(this, args);
+    } as typeof listen;
+  });
+  await openApp({ language: 'en', route: '/tabs/news/saved' });
+  await expect(shownScreen(page).locator('ion-title')).toHaveText('Saved Stories');
+  await expect(page.locator('.saved-empty')).toBeVisible();
+  await page.waitForFunction(() => (window as Window & { zorBackListened?: boolean }).zorBackListened === true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await expect(page).toHaveURL(/#\/tabs\/news$/);
+  await expect(newsRows(page)).toHaveCount(10);
+
+  await openSavedScreen(page, 'en');
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/tabs\/news$/);
+});
+
 test('a story read offline from the stored copy saves as well', async ({ page, context, openApp }) => {
   await openApp({ language: 'en' });
   await expect(newsRows(page)).toHaveCount(10);
