@@ -84,6 +84,11 @@ for (const language of ['en', 'am'] as const) {
     await expect(page).toHaveURL(/#\/tabs\/ls$/);
     await page.locator('#tab-button-news').click();
     await expect(page).toHaveURL(SAVED_ROUTE);
+    // A tap on the News tab while it shows the Saved screen goes to its first screen.
+    await expect(shownScreen(page)).toHaveCount(1);
+    await page.locator('#tab-button-news').click();
+    await expect(page).toHaveURL(/#\/tabs\/news$/);
+    await openSavedScreen(page, language);
 
     // Back leaves it for News, and the focus returns to the button that opened it.
     await expect(shownScreen(page)).toHaveCount(1);
