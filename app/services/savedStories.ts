@@ -4,7 +4,7 @@
 // A write that fails keeps the list for this run and says so once; a stored list that cannot be
 // read whole is set aside under a key of its own before anything is written over it.
 import { isLanguage, STORAGE, type Language } from '../config/keys';
-import type { Clock, IdleScheduler, KeyValueStore, PictureKeeper, StoredValue, Unsubscribe } from '../platform/ports';
+import type { Clock, KeyValueStore, PictureKeeper, Scheduler, StoredValue, Unsubscribe } from '../platform/ports';
 import { READ_LIMIT_MS } from './boundedRead';
 import { isRecord } from './feedDocument';
 import { createNotifier } from './notifier';
@@ -69,7 +69,7 @@ export interface SavedStories {
 
 export interface SavedStoriesDeps {
   store: KeyValueStore;
-  scheduler: IdleScheduler;
+  scheduler: Scheduler;
   clock: Clock;
   pictures: PictureKeeper;
 }
@@ -147,6 +147,19 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
   let writing = false;
   let writeAgain = false;
   let toldUnkept = false;
+  /** The row was read, so the pictures of stories it does not hold may go; done once, at the first save or removal. */
+  let tidyAllowed = false;
+  let tidied = false;
+
+  /**
+   * Drops the pictures a run left behind for stories the list does not hold (its writes failed).
+   * Every saved story's picture stays, also one still on its way.
+   */
+  const tidyPictures = () => {
+    if (!tidyAllowed || tidied) return;
+    tidied = true;
+    void pictures.keepOnly(stories.map((story) => story.image).filter((image) => image !== '')).catch(() => undefined);
+  };
 
   const changed = () => notifier._emitChange('CHANGE', [...stories]);
 
@@ -185,6 +198,7 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
 
   const keepPicture = (story: SavedStory) => {
     if (story.image === '') return;
+    tidyPictures();
     pictures.keep(story.image).then(
       (kept) => {
         const current = stories.find((saved) => saved.key === story.key);
@@ -231,12 +245,7 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
       if (stories.length > 0) unkept();
       return;
     }
-    // Pictures kept for stories the row does not hold (a run whose writes failed) are dropped,
-    // once the app has nothing else to do.
-    scheduler.whenIdle(() => {
-      const kept = stories.filter((story) => story.pictureKept).map((story) => story.image);
-      void pictures.keepOnly(kept).catch(() => undefined);
-    });
+    tidyAllowed = true;
     if (!read.damaged) {
       writable = true;
       if (stories.length > 0 && stories !== read.stories) persist();
@@ -274,6 +283,7 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
       const removed = stories.find((story) => story.key === storyKey);
       if (removed === undefined) return undefined;
       apply((list) => list.filter((story) => story.key !== storyKey));
+      tidyPictures();
       if (removed.pictureKept && !isPictureUsed(removed.image))
         void pictures.drop(removed.image).catch(() => undefined);
       return removed;

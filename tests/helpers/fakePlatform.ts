@@ -50,7 +50,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fileOpener: { open: () => unused('file opener') },
     app: { exit: () => unused('app exit') },
     sharer: { share: () => unused('sharer') },
-    // Start-up reads the saved stories and tidies their pictures: a keeper that keeps none until asked.
+    // Saving keeps pictures: a keeper in memory that keeps none until asked.
     pictures: createFakePictureKeeper(),
   };
   return { ...base, ...overrides } as FakePlatform;

@@ -197,7 +197,7 @@ describe("saved stories' pictures", () => {
     saved.save(story(2, { image: '' }), true);
     saved.save(story(3), false);
     await settle();
-    expect(pictures.calls).toEqual(['keepOnly ', 'keep https://pictures.example/1.png']);
+    expect(pictures.calls).toEqual(['keepOnly https://pictures.example/1.png', 'keep https://pictures.example/1.png']);
     expect(saved.stories().find((one) => one.id === 1)?.pictureKept).toBe(true);
     const storedOne = (store.rows.get(KEY) as { stories: Array<{ id: unknown; pictureKept: boolean }> }).stories;
     expect(storedOne.find((one) => one.id === 1)?.pictureKept).toBe(true);
@@ -223,21 +223,28 @@ describe("saved stories' pictures", () => {
     expect(saved.stories().map((one) => [one.id, one.pictureKept])).toEqual([[2, false]]);
   });
 
-  it('at start-up drops the pictures of stories the stored list does not hold', async () => {
-    const stored = row(1, 2) as { version: number; stories: Array<Record<string, StoredValue>> };
-    stored.stories[0]!.pictureKept = true;
-    const { pictures, saved, settle } = setUp([[KEY, stored]]);
+  it("the run's first removal drops the pictures of stories the stored list does not hold, once", async () => {
+    const { pictures, saved, settle } = setUp([[KEY, row(1, 2, 3)]]);
+    pictures.kept.add('https://pictures.example/left-behind.png');
     saved.load();
     await settle();
-    expect(pictures.calls).toEqual(['keepOnly https://pictures.example/1.png']);
+    // Nothing is asked of the pictures at start-up.
+    expect(pictures.calls).toEqual([]);
+    saved.remove(savedStoryKey(story(3)));
+    saved.remove(savedStoryKey(story(2)));
+    await settle();
+    expect(pictures.calls).toEqual(['keepOnly https://pictures.example/1.png https://pictures.example/2.png']);
+    expect(pictures.kept).toEqual(new Set());
   });
 
-  it('keeps no picture from a row it could not read', async () => {
+  it('tidies no picture after a row it could not read', async () => {
     const { store, pictures, saved, settle } = setUp([[KEY, row(1)]]);
     store.failReads = true;
     saved.load();
     await settle();
-    expect(pictures.calls).toEqual([]);
+    saved.save(story(2), true);
+    await settle();
+    expect(pictures.calls).toEqual(['keep https://pictures.example/2.png']);
   });
 });
 
