@@ -85,7 +85,27 @@ if (inNativeShell()) {
     },
   );
 } else {
-  boot(createWebPlatform({ alert: ionicAlert, closeLabel: () => strings()?.CLOSE ?? '' }));
+  boot(
+    createWebPlatform({
+      alert: ionicAlert,
+      layerStrings: () => {
+        const table = strings();
+        return (
+          table && {
+            close: table.CLOSE,
+            pageViewer: table.PAGE_VIEWER,
+            webPage: table.WEB_PAGE,
+            document: table.DOCUMENT,
+            loading: table.LOADING,
+            zoomIn: table.ZOOM_IN,
+            zoomOut: table.ZOOM_OUT,
+          }
+        );
+      },
+      // A link in a document opens beside it (a new tab, the phone's browser): over the app it would close the document.
+      openLink: (address) => composed?.root.state.open(address, '_system'),
+    }),
+  );
   if (import.meta.env.PROD) {
     registerServiceWorker((takeOver) => {
       void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));

@@ -36,22 +36,29 @@ const dropFailure = () => undefined;
 
 /**
  * How a kept document is shown. The in-app browser shows it on iOS (its web view loads the local
- * file); Android's in-app browser can neither read the app's files nor draw a PDF, so there the
- * phone's own document viewer takes the file, and a phone without one gets the error alert.
+ * file) and on the web (the app's own document viewer draws it in the layer); Android's in-app
+ * browser can neither read the app's files nor draw a PDF, so there the phone's own document
+ * viewer takes the file. A document that cannot be shown gets the error alert, and its window,
+ * which has nothing to show, closes.
  */
 export interface DocumentViewing {
   viaFileOpener: boolean;
   showErrorAlert: () => void;
+  closeBrowser: () => void;
 }
 
 export function createRootOpen(
   appState: Pick<AppState, 'download' | 'openWithBrowser' | 'open'>,
-  documents: DocumentViewing = { viaFileOpener: false, showErrorAlert: () => undefined },
+  documents: DocumentViewing = { viaFileOpener: false, showErrorAlert: () => undefined, closeBrowser: () => undefined },
 ): RootOpen {
+  const cannotShow = () => {
+    documents.closeBrowser();
+    documents.showErrorAlert();
+  };
   const showDocument = (localPath: string): Promise<unknown> =>
     documents.viaFileOpener
       ? appState.open(localPath).catch(() => documents.showErrorAlert())
-      : appState.openWithBrowser(localPath);
+      : appState.openWithBrowser(localPath).catch(cannotShow);
   return (path, target) => {
     if (!isHandOverAddress(path)) return;
     if (isDocumentAddress(path)) {
