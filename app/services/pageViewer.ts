@@ -14,6 +14,10 @@ export interface ScreenNavigator {
 /**
  * Run in every page after it has loaded: a viewport meta element for phone-sized pages, then
  * room above the stream player for the toolbar. Pages without the player get only the first.
+ * In landscape the whole stream must fit the screen's height, where 72px above it would push
+ * the picture and its controls below the edge: there the player gets no margin and is no wider
+ * than a 16:9 picture that leaves 64px under it for its controls. A turn of the phone applies
+ * the other rule at once.
  */
 export const LOAD_STOP_SCRIPT = [
   '(function () {',
@@ -22,7 +26,15 @@ export const LOAD_STOP_SCRIPT = [
   "  meta.content = 'initial-scale=1,maximum-scale=1,user-scalable=yes,width=device-width';",
   '  (document.head || document.documentElement).appendChild(meta);',
   "  var wrapper = document.getElementById('vcdnplayer_wrapper');",
-  "  if (wrapper) wrapper.style.marginTop = '72px';",
+  '  if (!wrapper) return;',
+  "  var landscape = window.matchMedia ? window.matchMedia('(orientation: landscape)') : null;",
+  '  var fit = function () {',
+  '    var across = landscape !== null && landscape.matches;',
+  "    wrapper.style.marginTop = across ? '0px' : '72px';",
+  "    wrapper.style.maxWidth = across ? 'calc((100vh - 64px) * 16 / 9)' : '';",
+  '  };',
+  '  fit();',
+  "  if (landscape && landscape.addEventListener) landscape.addEventListener('change', fit);",
   '})();',
 ].join('\n');
 
