@@ -1,6 +1,7 @@
 // A kept document in the browser build: drawn by the app's own viewer inside the in-app
 // browser's layer, page by page as the reader scrolls, with its text; a file that is no PDF
 // shows the error alert and the layer goes.
+import { networkInterfaces } from 'node:os';
 import type { Page } from '@playwright/test';
 import type { AppContext } from '../../app/compose';
 import { expect, test } from './fixtures';
@@ -135,5 +136,51 @@ test.describe('a kept document in the viewer', () => {
     await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
     await expect(page.getByRole('button', { name: 'አጉላ' })).toBeVisible();
     await page.screenshot({ path: '.e2e/screenshots/document-viewer-am.png' });
+  });
+});
+
+/** An IPv4 address of this machine on a network, as a phone on the same network would open the app. */
+function networkAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+}
+
+test.describe('at a network address, which is no secure origin', () => {
+  test('a document is kept in IndexedDB and shows in the viewer', async ({ page, demo }) => {
+    const host = networkAddress();
+    test.skip(host === undefined, 'this machine has no network address');
+    const appUrl = demo.appUrl.replace('//localhost:', `//${host}:`);
+    await page.goto(`${appUrl}#/tabs/news`);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+
+    const address = `${appUrl}documents/schedule.pdf`;
+    await rootOpen(page, address);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('Programme schedule (demo)');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const kept = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const opening = indexedDB.open('zor-files');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+            keys.onerror = () => reject(keys.error);
+          };
+        }),
+    );
+    expect(kept).toEqual([expect.stringMatching(/^cache\/schedule-\d{13}\.pdf$/)]);
+
+    // Kept: the next opening reads it from IndexedDB, without a download.
+    await layer(page).getByRole('button', { name: /.+/ }).first().click();
+    await expect(layer(page)).toHaveCount(0);
+    await rootOpen(page, address);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    const downloads = (await demo.requests()).filter((request) => request.url === '/documents/schedule.pdf');
+    expect(downloads).toHaveLength(1);
   });
 });
