@@ -50,8 +50,9 @@ const dropFailure = () => undefined;
  * How a kept document is shown. The in-app browser shows it on iOS (its web view loads the local
  * file) and on the web (the app's own document viewer draws it in the layer); Android's in-app
  * browser can neither read the app's files nor draw a PDF, so there the phone's own document
- * viewer takes the file. A document that cannot be shown gets the error alert, and its window,
- * which has nothing to show, closes.
+ * viewer takes the file, and where the phone has none, the in-app browser shows it with the
+ * app's own viewer (platform/native/documentLayer.ts). A document that cannot be shown gets the
+ * error alert, and its window, which has nothing to show, closes.
  */
 export interface DocumentViewing {
   viaFileOpener: boolean;
@@ -67,10 +68,10 @@ export function createRootOpen(
     documents.closeBrowser();
     documents.showErrorAlert();
   };
+  const inBrowser = (localPath: string) => appState.openWithBrowser(localPath).catch(cannotShow);
+  // Where no app on the phone takes the file, the app's own viewer shows it over the app.
   const showDocument = (localPath: string): Promise<unknown> =>
-    documents.viaFileOpener
-      ? appState.open(localPath).catch(() => documents.showErrorAlert())
-      : appState.openWithBrowser(localPath).catch(cannotShow);
+    documents.viaFileOpener ? appState.open(localPath).catch(() => inBrowser(localPath)) : inBrowser(localPath);
   return (path, target) => {
     if (!isHandOverAddress(path)) return;
     if (isDocumentAddress(path)) {

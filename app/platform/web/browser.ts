@@ -33,6 +33,8 @@ export const ENGLISH_LAYER_STRINGS: LayerStrings = {
 export interface WebBrowserDeps {
   /** A kept file's contents, by local path. */
   readLocalFile(path: string): Promise<Blob>;
+  /** Whether an address is a kept file, for the document viewer; on the web, a path without a scheme. */
+  isLocalFile?(address: string): boolean;
   strings?(): Partial<LayerStrings> | undefined;
   /** A link inside a document: the app's own `open` takes it, with its address rules. */
   openLink?(address: string): void;

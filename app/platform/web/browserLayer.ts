@@ -327,7 +327,7 @@ export function createBrowserLayer(deps: WebBrowserDeps, history: ReturnType<typ
         replaced.report({ type: 'exit' });
       }
       const words = strings();
-      const isDocument = !hasScheme(url);
+      const isDocument = deps.isLocalFile ? deps.isLocalFile(url) : !hasScheme(url);
       const options = parseOptions(optionsText);
       const parts = buildLayer(options, words, isDocument ? words.document : words.pageViewer, closeCurrent);
       const view: LayerWindow = {
@@ -346,7 +346,7 @@ export function createBrowserLayer(deps: WebBrowserDeps, history: ReturnType<typ
       (view.layer.querySelector<HTMLElement>('.browser-layer__close') ?? view.layer).focus({ preventScroll: true });
       onEvent({ type: 'loadstart', url });
 
-      if (isWebAddress(url)) {
+      if (isWebAddress(url) && !isDocument) {
         const frame = buildFrame(words, features);
         view.frame = frame;
         view.body.append(frame);
