@@ -1,10 +1,8 @@
 // The in-app browser on the web. Addresses for the phone ("_system", "tel:", "mailto:") go to the
 // browser's own handlers; a window over the app is the layer of browserLayer.ts, whose code (and
-// look) is fetched when the first window opens, so the first screen does not carry it. Only the
-// layer's history entry is kept from the start: its listener has to come before the router's.
+// look) is fetched when the first window opens, so the first screen does not carry it.
 import { isPhoneAddress, isWebAddress } from '../../config/addresses';
 import type { InAppBrowser } from '../ports';
-import { createLayerHistory } from './layerHistory';
 import type { LayerBrowser } from './browserLayer';
 
 /** The layer's words in the reader's language, read when a window opens. */
@@ -53,14 +51,13 @@ function handToSystem(address: string): void {
 }
 
 export function createWebBrowser(deps: WebBrowserDeps): InAppBrowser {
-  const history = createLayerHistory(deps.win ?? window);
   let layer: Promise<LayerBrowser> | undefined;
   let loaded: LayerBrowser | undefined;
   /** A window asked for while the layer's code is on its way; a close or a newer window ends it with its exit. */
   let waiting: { report: Parameters<InAppBrowser['open']>[3] } | null = null;
   const loadLayer = () =>
     (layer ??= import('./browserLayer').then(
-      (module) => (loaded = module.createBrowserLayer(deps, history)),
+      (module) => (loaded = module.createBrowserLayer(deps)),
       (error: unknown) => {
         // A later window may try again.
         layer = undefined;

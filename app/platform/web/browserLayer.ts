@@ -178,7 +178,8 @@ export interface LayerBrowser {
   close: InAppBrowser['close'];
 }
 
-export function createBrowserLayer(deps: WebBrowserDeps, history: ReturnType<typeof createLayerHistory>): LayerBrowser {
+export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
+  const history = createLayerHistory(deps.win ?? window);
   const strings = (): LayerStrings => {
     const given = deps.strings?.() ?? {};
     const chosen = { ...ENGLISH_LAYER_STRINGS };

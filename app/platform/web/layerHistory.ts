@@ -11,7 +11,7 @@ const LEAVE_LIMIT_MS = 1000;
  * Pushed when a window opens; left by the browser's back button (which then closes the window)
  * or by a close, which goes back first and reports the exit once the browser has left the
  * entry, so that a screen change the exit causes lands on the app's own entry.
- * Must be made before the router's history, so that its listener runs first.
+ * Its listener captures, so it runs before the router's own (which does not), made earlier as it is.
  */
 export type LayerHistory = ReturnType<typeof createLayerHistory>;
 
@@ -31,27 +31,31 @@ export function createLayerHistory(win: Window) {
     done?.();
   };
 
-  // Registered before the router's own listener (the platform is made first), so it can keep these steps from it.
-  win.addEventListener('popstate', (event) => {
-    const mark = (event.state as Record<string, unknown> | null)?.[LAYER_ENTRY];
-    if (steppingOver) {
-      steppingOver = false;
-      event.stopImmediatePropagation();
-      return;
-    }
-    if (entry !== null && mark !== entry) {
-      event.stopImmediatePropagation();
-      entry = null;
-      if (leaving) left();
-      else onBack();
-      return;
-    }
-    if (typeof mark === 'number' && mark !== entry) {
-      event.stopImmediatePropagation();
-      steppingOver = true;
-      win.history.back();
-    }
-  });
+  // At the window itself, capturing listeners run before the others: it can keep these steps from the router.
+  win.addEventListener(
+    'popstate',
+    (event) => {
+      const mark = (event.state as Record<string, unknown> | null)?.[LAYER_ENTRY];
+      if (steppingOver) {
+        steppingOver = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (entry !== null && mark !== entry) {
+        event.stopImmediatePropagation();
+        entry = null;
+        if (leaving) left();
+        else onBack();
+        return;
+      }
+      if (typeof mark === 'number' && mark !== entry) {
+        event.stopImmediatePropagation();
+        steppingOver = true;
+        win.history.back();
+      }
+    },
+    { capture: true },
+  );
 
   return {
     /** What the back button does while a window is open. */
