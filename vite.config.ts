@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { deploymentConfigPlugin } from './scripts/deploymentPlugin.ts';
+import { documentDecodersPlugin } from './scripts/documentDecodersPlugin.ts';
 import { pwaOptions } from './scripts/pwaOptions.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -23,7 +24,10 @@ export default defineConfig(({ mode }) => ({
       { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
-  plugins: [vue(), ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), VitePWA(pwaOptions)])],
+  plugins: [
+    vue(),
+    ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), documentDecodersPlugin(), VitePWA(pwaOptions)]),
+  ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,

@@ -6,6 +6,9 @@ import { AnnotationMode, getDocument, GlobalWorkerOptions, type PDFDocumentProxy
 import 'pdfjs-dist/web/pdf_viewer.css';
 import '../../styles/document-viewer.css';
 
+/** Where the build puts pdf.js's optional decoders: beside this chunk, under fixed names. */
+const DECODERS_URL = new URL(/* @vite-ignore */ './document-viewer/wasm/', import.meta.url).href;
+
 /** One worker for every document of the run, started with the first. */
 let worker: Worker | undefined;
 function documentWorker(): Worker {
@@ -125,6 +128,11 @@ export async function showDocument(
     // Nothing in a document runs: no compiled code for its fonts, no scripts (those need pdf.js's
     // sandbox, which is never loaded), no fetches of its own.
     isEvalSupported: false,
+    // pdf.js's own decoders for JPEG 2000 and JBIG2 pictures and ICC colours, fetched by the worker
+    // when a document has them (scripts/documentDecodersPlugin.ts). Where the worker may not
+    // compile WebAssembly, pdf.js goes without: JPEG 2000 through its plain script, JBIG2 pictures
+    // left blank, ICC colours read as their fallback colours.
+    wasmUrl: DECODERS_URL,
     enableXfa: false,
     stopAtErrors: false,
     disableAutoFetch: true,
