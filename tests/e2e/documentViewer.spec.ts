@@ -2,6 +2,7 @@
 // browser's layer, page by page as the reader scrolls, with its text; a file that is no PDF
 // shows the error alert and the layer goes.
 import { networkInterfaces } from 'node:os';
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { AppContext } from '../../app/compose';
 import { expect, test } from './fixtures';
@@ -61,6 +62,47 @@ test.describe('a kept document in the viewer', () => {
     await layer(page).getByRole('button', { name: 'Close' }).click();
     await expect(layer(page)).toHaveCount(0);
     await expect.poll(() => browserEvents(page)).toEqual(['loadstart', 'loadstop', 'exit']);
+  });
+
+  test('two fingers moving apart zoom in', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/annual-report.pdf`);
+    const first = drawnPages(page).first();
+    await expect(first).toBeVisible();
+    const width = () => first.evaluate((element) => element.getBoundingClientRect().width);
+    const fitted = await width();
+    // A pinch as a phone reports it: two touches that move apart.
+    await viewer(page)
+      .locator('.document-viewer__pages')
+      .evaluate((target) => {
+        const touch = (id: number, x: number) => new Touch({ identifier: id, target, clientX: x, clientY: 400 });
+        const send = (type: string, touches: Touch[]) =>
+          target.dispatchEvent(
+            new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }),
+          );
+        send('touchstart', [touch(1, 150), touch(2, 250)]);
+        send('touchmove', [touch(1, 100), touch(2, 300)]);
+        send('touchend', []);
+      });
+    await expect.poll(width).toBeGreaterThan(fitted * 1.5);
+  });
+
+  test('the layer passes the accessibility checks, for a document and for a page', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    const checked = async () =>
+      (await new AxeBuilder({ page }).include('.browser-layer').analyze()).violations.map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+    expect(await checked()).toEqual([]);
+    await rootOpen(page, `${demo.serverUrl}/pages/plain.html`);
+    await expect(page.frameLocator('.browser-layer iframe').locator('h1')).toHaveText('Plain page');
+    expect(await checked()).toEqual([]);
   });
 
   test('a long document opens at its first page and draws the others as they scroll into view', async ({
