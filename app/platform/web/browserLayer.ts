@@ -179,7 +179,7 @@ export interface LayerBrowser {
 }
 
 export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
-  const history = createLayerHistory(deps.win ?? window);
+  const layerHistory = createLayerHistory(deps.win ?? window);
   const strings = (): LayerStrings => {
     const given = deps.strings?.() ?? {};
     const chosen = { ...ENGLISH_LAYER_STRINGS };
@@ -203,11 +203,11 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
     if (!view) return;
     current = null;
     takeDown(view);
-    history.leave(() => view.report({ type: 'exit' }));
+    layerHistory.leave(() => view.report({ type: 'exit' }));
   };
 
   // The browser's back button while a window is open: the window closes; its entry is gone already.
-  history.onBack(() => {
+  layerHistory.onBack(() => {
     const view = current;
     if (!view) return;
     current = null;
@@ -341,7 +341,7 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
         first: true,
       };
       current = view;
-      history.enter();
+      layerHistory.enter();
       if (view.addressBar) view.addressBar.textContent = url;
       layerHost().append(view.layer);
       (view.layer.querySelector<HTMLElement>('.browser-layer__close') ?? view.layer).focus({ preventScroll: true });

@@ -13,8 +13,6 @@ const LEAVE_LIMIT_MS = 1000;
  * entry, so that a screen change the exit causes lands on the app's own entry.
  * Its listener captures, so it runs before the router's own (which does not), made earlier as it is.
  */
-export type LayerHistory = ReturnType<typeof createLayerHistory>;
-
 export function createLayerHistory(win: Window) {
   let onBack: () => void = () => undefined;
   let entry: number | null = null;
