@@ -23,7 +23,7 @@ const DOCUMENT_VIEWER_FILES = [
   '**/assets/document-viewer/**',
 ];
 /** Matched against the whole address; only the app's own origin serves these names. */
-const DOCUMENT_VIEWER_PATH = /\/assets\/(documentViewer-|pdf_viewer-|pdfWorker-|document-viewer\/)[^/]*$/;
+const DOCUMENT_VIEWER_PATH = /\/assets\/(documentViewer-[^/]*|pdf_viewer-[^/]*|pdfWorker-[^/]*|document-viewer\/.+)$/;
 
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',

@@ -64,11 +64,7 @@ test.describe('a kept document in the viewer', () => {
     await expect.poll(() => browserEvents(page)).toEqual(['loadstart', 'loadstop', 'exit']);
   });
 
-  test('two fingers moving apart zoom in', async ({
-    page,
-    openApp,
-    demo,
-  }) => {
+  test('two fingers moving apart zoom in', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en' });
     await rootOpen(page, `${demo.serverUrl}/documents/annual-report.pdf`);
     const first = drawnPages(page).first();
@@ -224,5 +220,37 @@ test.describe('at a network address, which is no secure origin', () => {
     await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
     const downloads = (await demo.requests()).filter((request) => request.url === '/documents/schedule.pdf');
     expect(downloads).toHaveLength(1);
+  });
+});
+
+test.describe('without a network', () => {
+  test('a document opened once opens again offline: the viewer was kept by the service worker', async ({
+    page,
+    context,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    // The worker takes charge of the pages that start after it.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const address = `${demo.serverUrl}/documents/schedule.pdf`;
+    await rootOpen(page, address);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(layer(page)).toHaveCount(0);
+
+    // Only the worker's own caches are left: the browser's HTTP cache would serve the files too.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await rootOpen(page, address);
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('Programme schedule (demo)');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
