@@ -2,8 +2,15 @@
 // module and pdf.js come in a chunk of their own, fetched when the first document opens; the
 // worker that parses the file is a file of the app's own origin. Pages are drawn as they scroll
 // into view, at the screen's pixel ratio, fitted to the width, each with a text layer.
-import { AnnotationMode, getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import 'pdfjs-dist/web/pdf_viewer.css';
+// pdf.js's legacy build: the modern one calls newer built-ins (such as Map's getOrInsertComputed)
+// than the phones' browsers of the last years have, and would fail there.
+import {
+  AnnotationMode,
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import '../../styles/document-viewer.css';
 
 /** Where the build puts pdf.js's optional decoders: beside this chunk, under fixed names. */
@@ -87,7 +94,7 @@ export async function showDocument(
   data: Uint8Array,
   options: DocumentViewerOptions,
 ): Promise<DocumentViewer> {
-  const viewerModule = await import('pdfjs-dist/web/pdf_viewer.mjs');
+  const viewerModule = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
   const parts = buildRoot(options.labels);
   host.append(parts.root);
   const ended = new AbortController();

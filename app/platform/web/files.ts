@@ -65,20 +65,22 @@ const originPrivateFiles: FilePlace = {
   },
 };
 
+/** Files as bytes in IndexedDB: WebKit's private sessions refuse to store blobs there. */
 function databaseFiles(): FilePlace {
   let database: UseStore | undefined;
   const useDatabase = () => (database ??= createStore(FILE_DATABASE.name, FILE_DATABASE.storeName));
   return {
     async read(path) {
-      const blob = await get<Blob>(path, useDatabase());
-      if (!(blob instanceof Blob)) throw new Error('No such file');
-      return blob;
+      const bytes = await get<unknown>(path, useDatabase());
+      if (bytes instanceof ArrayBuffer) return new Blob([bytes]);
+      if (bytes instanceof Blob) return bytes;
+      throw new Error('No such file');
     },
     async write(path, chunks) {
       // IndexedDB takes a value whole: the chunks are gathered first, and nothing is written on a failure.
       const parts: BlobPart[] = [];
       for await (const chunk of chunks) parts.push(chunk);
-      await set(path, new Blob(parts), useDatabase());
+      await set(path, await new Blob(parts).arrayBuffer(), useDatabase());
     },
   };
 }
@@ -126,9 +128,79 @@ export interface WebFiles {
   readFile(path: string): Promise<Blob>;
 }
 
-export function createWebFiles(
-  place: FilePlace = originPrivateFilesUsable() ? originPrivateFiles : databaseFiles(),
-): WebFiles {
+/** How long a place for files may take to open before the next one is tried. */
+export const FILE_PLACE_OPEN_LIMIT_MS = 2000;
+
+/** Files kept for this run only, where the browser keeps none (a private window that refuses both). */
+function memoryFiles(): FilePlace {
+  const files = new Map<string, Blob>();
+  return {
+    async read(path) {
+      const blob = files.get(path);
+      if (!blob) throw new Error('No such file');
+      return blob;
+    },
+    async write(path, chunks) {
+      const parts: BlobPart[] = [];
+      for await (const chunk of chunks) parts.push(chunk);
+      files.set(path, new Blob(parts));
+    },
+  };
+}
+
+/** Fulfils with `place` once `opened` does, within the limit; rejects otherwise. */
+function openedInTime(opened: () => Promise<unknown>, place: FilePlace): Promise<FilePlace> {
+  return new Promise<FilePlace>((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error('It did not open in time')), FILE_PLACE_OPEN_LIMIT_MS);
+    Promise.resolve()
+      .then(opened)
+      .then(
+        () => {
+          clearTimeout(limit);
+          resolve(place);
+        },
+        (error: unknown) => {
+          clearTimeout(limit);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+  });
+}
+
+/**
+ * The origin-private file system, else IndexedDB, else memory: the first that opens in time.
+ * Some browsers offer a place and never answer (WebKitGTK under automation leaves both
+ * unanswered), and a download must not wait on it for ever.
+ */
+function chooseFilePlace(): Promise<FilePlace> {
+  const database = databaseFiles();
+  const inDatabase = () =>
+    openedInTime(
+      () =>
+        database.read('__probe__').catch((error: unknown) => {
+          // A missing entry is an answer: the database works.
+          if (error instanceof Error && error.message === 'No such file') return;
+          throw error;
+        }),
+      database,
+    );
+  const first = originPrivateFilesUsable()
+    ? openedInTime(() => navigator.storage.getDirectory(), originPrivateFiles).catch(inDatabase)
+    : inDatabase();
+  return first.catch(() => memoryFiles());
+}
+
+/** Chooses the place once, at the first use. */
+function lazyPlace(choose: () => Promise<FilePlace>): FilePlace {
+  let chosen: Promise<FilePlace> | undefined;
+  const place = () => (chosen ??= choose());
+  return {
+    read: async (path) => (await place()).read(path),
+    write: async (path, chunks) => (await place()).write(path, chunks),
+  };
+}
+
+export function createWebFiles(place: FilePlace = lazyPlace(chooseFilePlace)): WebFiles {
   /** A blob typed by the file's extension; only passive types are given (see PASSIVE_TYPES). */
   const typedFile = async (path: string, mimeType?: string) => {
     const file = await place.read(path);
