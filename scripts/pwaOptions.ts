@@ -4,6 +4,8 @@
 // started with no other tab open), through the worker's "SKIP_WAITING" message.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
+type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
+
 /** Server paths that are not the app: a navigation there goes to the server, never to the app. */
 export const NOT_THE_APP = [
   /^\/api\//,
@@ -24,6 +26,25 @@ const DOCUMENT_VIEWER_FILES = [
 ];
 /** Matched against the whole address; only the app's own origin serves these names. */
 const DOCUMENT_VIEWER_PATH = /\/assets\/(documentViewer-[^/]*|pdf_viewer-[^/]*|pdfWorker-[^/]*|document-viewer\/.+)$/;
+
+/**
+ * Pictures go to the network as they would without a worker; when the network fails, the copy
+ * the app kept while saving a story answers (app/platform/web/pictures.ts). The functions are
+ * written into the worker as source, so the cache's name is written out in them.
+ */
+export const savedPicturesRoute = {
+  urlPattern: ({ request }) => request.destination === 'image',
+  handler: 'NetworkOnly',
+  options: {
+    plugins: [
+      {
+        // STORAGE.savedPicturesCache in app/config/keys.ts.
+        handlerDidError: async ({ request }) =>
+          (await caches.open('zor-saved-pictures')).match(request.url, { ignoreVary: true }),
+      },
+    ],
+  },
+} satisfies RuntimeCaching;
 
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -53,6 +74,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // The document viewer (pdf.js, its worker, its look) is fetched with the first document and kept
     // from then on (below), so a reader who never opens one never fetches its 1.8 MB.
     globIgnores: ['**/icons/icon-512.png', '**/icons/icon-maskable-512.png', ...DOCUMENT_VIEWER_FILES],
+    // The document viewer's route comes first: its pictures are kept with the rest of it.
     runtimeCaching: [
       {
         // A regular expression, not a function: the worker is written out as text, without this module's names.
@@ -60,6 +82,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
         handler: 'CacheFirst',
         options: { cacheName: 'document-viewer', expiration: { maxEntries: 16 } },
       },
+      savedPicturesRoute,
     ],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NOT_THE_APP,
