@@ -11,6 +11,15 @@ import type { Plugin } from 'vite';
 export const DOCUMENT_DECODERS_DIR = 'assets/document-viewer/wasm/';
 
 const DECODERS = ['openjpeg.wasm', 'openjpeg_nowasm_fallback.js', 'jbig2.wasm', 'qcms_bg.wasm'];
+/** Their licences travel with them (OpenJPEG's and PDFium's ask for it). */
+const LICENCES = [
+  'LICENSE_OPENJPEG',
+  'LICENSE_PDFJS_OPENJPEG',
+  'LICENSE_JBIG2',
+  'LICENSE_PDFJS_JBIG2',
+  'LICENSE_QCMS',
+  'LICENSE_PDFJS_QCMS',
+];
 
 export function documentDecodersPlugin(): Plugin {
   return {
@@ -18,7 +27,7 @@ export function documentDecodersPlugin(): Plugin {
     apply: 'build',
     generateBundle() {
       const folder = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'wasm');
-      for (const name of DECODERS) {
+      for (const name of [...DECODERS, ...LICENCES]) {
         this.emitFile({
           type: 'asset',
           fileName: DOCUMENT_DECODERS_DIR + name,
