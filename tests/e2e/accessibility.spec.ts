@@ -54,11 +54,6 @@ interface Screen {
   route: string;
   /** Brings the screen to the state that is checked, once it is on show. */
   ready(page: Page, demo: Demo): Promise<void>;
-  /**
-   * Rules that still fail there, by a fault of a part this suite does not cover: named so that
-   * everything else is checked, and so that the list must shrink once the fault is mended.
-   */
-  knownFaults?: readonly string[];
 }
 
 const SCREENS: readonly Screen[] = [
@@ -101,8 +96,6 @@ const SCREENS: readonly Screen[] = [
     name: 'Tube, with a video in the in-app layer',
     route: '/tabs/tube',
     ready: openVideo,
-    // The layer names neither itself (its dialog role) nor its frame.
-    knownFaults: ['aria-dialog-name', 'frame-title'],
   },
   {
     name: 'Live Stream list',
@@ -129,7 +122,6 @@ test.describe('axe finds no serious or critical violation', () => {
         await currentPage(page);
         await screen.ready(page, demo);
         const { violations } = await new AxeBuilder({ page }).analyze();
-        const known = screen.knownFaults ?? [];
         const grave = violations
           .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
           .map((violation) => ({
@@ -140,8 +132,7 @@ test.describe('axe finds no serious or critical violation', () => {
               .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
           }))
           .filter(({ nodes }) => nodes.length > 0);
-        expect(grave.filter(({ rule }) => !known.includes(rule))).toEqual([]);
-        expect(grave.map(({ rule }) => rule).filter((rule) => known.includes(rule))).toEqual(known);
+        expect(grave).toEqual([]);
       });
     }
   }
