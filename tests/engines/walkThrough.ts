@@ -108,12 +108,19 @@ export const WALK: readonly WalkStep[] = [
         const own = document.querySelector('#news-slide-eastAfrica .news-title')?.textContent;
         return slide !== undefined && Math.abs(slide.left) < 2 && own !== first;
       });
+      // Back to the first category, whose stored copy comes again after the switch's wait.
+      await session.click('.news-screen ion-segment-button[data-key="ethiopia"]');
+      await waitFor(session, 'Ethiopia in view', () => {
+        const slide = document.querySelector('#news-slide-ethiopia');
+        const box = slide?.getBoundingClientRect();
+        return box !== undefined && Math.abs(box.left) < 2 && slide?.closest('[inert]') === null;
+      });
     },
   },
   {
     name: 'read more opens and stays open',
     async run(session) {
-      const row = '#news-slide-eastAfrica .news-row';
+      const row = '#news-slide-ethiopia .news-row';
       await session.click(`${row} .news-toggle-button`);
       await waitFor(
         session,
@@ -121,7 +128,7 @@ export const WALK: readonly WalkStep[] = [
         (selector) => document.querySelector(`${selector} .news-content`) !== null,
         row,
       );
-      // Open throughout the next two seconds, while the screen settles after the switch.
+      // Open throughout the next two seconds, while the switch's wait ends and the stored copy comes again.
       const ends = Date.now() + 2_000;
       while (Date.now() < ends) {
         const open = await session.evaluate(
