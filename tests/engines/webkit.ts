@@ -4,7 +4,7 @@
 // console, so the problem listeners are added after each navigation and catch console.error calls.
 import { existsSync, readdirSync } from 'node:fs';
 import { connect } from 'node:net';
-import { Builder, By, type WebDriver } from 'selenium-webdriver';
+import { Builder, By, error as driverError, type WebDriver } from 'selenium-webdriver';
 import { freePort } from '../../server/freePort.js';
 import { displayNumber, startProcess, stopAll, waitUntil, type Started } from './processes';
 import { takeProblems, watchProblems, type EngineSession, type Viewport } from './session';
@@ -113,7 +113,18 @@ export async function startWebKit(viewport: Viewport): Promise<EngineSession> {
       },
       evaluate,
       async click(selector) {
-        await session.findElement(By.css(selector)).click();
+        // The driver refuses a click while the slide box holds its slides inert or untouchable for a
+        // moment after a switch; a finger would tap again, so the click waits for the box to let go.
+        const ends = Date.now() + 5_000;
+        for (;;) {
+          try {
+            await session.findElement(By.css(selector)).click();
+            return;
+          } catch (refused) {
+            if (!(refused instanceof driverError.ElementNotInteractableError) || Date.now() > ends) throw refused;
+            await new Promise((again) => setTimeout(again, 100));
+          }
+        }
       },
       setOffline: null,
       async screenshot(path) {
