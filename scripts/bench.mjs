@@ -4,7 +4,8 @@
 // screen, CPU four times slower, ~1.6 Mbit/s down, ~750 kbit/s up, 150 ms round trip), and its
 // first visit again on a 2G-class link (250 kbit/s, 400 ms round trip, the same CPU).
 // Prints one table and writes it, with the details, to bench-results/latest.json. Exits non-zero
-// when the compressed bytes before the first item exceed the 150 KB budget; times are reported only.
+// when the bytes before the first item, gzip-compressed, exceed the 150 KB budget; times are
+// reported only.
 //
 //   npm run bench [-- --runs 3] [-- --starts-only]   (--starts-only: the first visits alone)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -87,8 +88,14 @@ try {
     start.rowRead - start.screenCreated;
   const everything = (/** @type {import('./bench/scenarios.mjs').StartResult} */ start) =>
     Object.values(start.bytes).reduce((sum, bytes) => sum + bytes, 0);
+  // The same files as a server that only speaks gzip sends them (Chromium takes brotli here).
+  const shippedGzip = (/** @type {import('./bench/scenarios.mjs').StartResult} */ start) =>
+    start.resources
+      .filter((resource) => ['js', 'css', 'font'].includes(resource.kind))
+      .reduce((sum, resource) => sum + (app.gzipBytes(resource.url) ?? resource.bytes), 0);
   const shippedKb = kb(med(shipped, cold));
-  const withinBudget = shippedKb !== undefined && shippedKb <= BYTE_BUDGET_KB;
+  const shippedGzipKb = kb(med(shippedGzip, cold));
+  const withinBudget = shippedGzipKb !== undefined && shippedGzipKb <= BYTE_BUDGET_KB;
   /** The row of the app's own cost once the 500 ms wait is over, for one set of starts. */
   const beyondWaitRow = (
     /** @type {import('./bench/scenarios.mjs').StartResult[]} */ list,
@@ -127,13 +134,14 @@ try {
     { metric: 'JavaScript before the first item', value: kb(med((s) => s.bytes.js, cold)), unit: 'KB' },
     { metric: 'CSS before the first item', value: kb(med((s) => s.bytes.css, cold)), unit: 'KB' },
     { metric: 'Fonts before the first item', value: kb(med((s) => s.bytes.font, cold)), unit: 'KB' },
+    { metric: 'JS + CSS + fonts before the first item', value: shippedKb, unit: 'KB', note: 'brotli, as served' },
     {
-      metric: 'JS + CSS + fonts before the first item',
-      value: shippedKb,
+      metric: '  the same with gzip',
+      value: shippedGzipKb,
       unit: 'KB',
       target: `<= ${BYTE_BUDGET_KB} KB`,
       met: withinBudget,
-      note: 'compressed, as served',
+      note: 'as a gzip-only server sends them',
     },
     {
       metric: 'Everything before the first item',
@@ -232,7 +240,7 @@ try {
   // Times vary with the machine's load: they are reported above, never failed on.
   if (!withinBudget) {
     console.error(
-      `\nOver budget: ${shippedKb?.toFixed(1) ?? 'n/a'} KB before the first item (budget ${BYTE_BUDGET_KB} KB).`,
+      `\nOver budget: ${shippedGzipKb?.toFixed(1) ?? 'n/a'} KB (gzip) before the first item (budget ${BYTE_BUDGET_KB} KB).`,
     );
     process.exitCode = 1;
   }

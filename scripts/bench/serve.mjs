@@ -3,7 +3,7 @@
 // server, compressed and with long cache lifetimes for hashed assets, as a deployment would.
 import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { extname, join, relative, resolve } from 'node:path';
-import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
+import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
 import { build } from 'vite';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
@@ -113,6 +113,7 @@ function precacheOf(outDir) {
  * @property {string} outDir
  * @property {BuiltChunk[]} chunks
  * @property {{ files: number, bytes: number }} precache  what the service worker caches on the first visit
+ * @property {(path: string) => number | undefined} gzipBytes  a built file's size as a gzip-only server sends it
  * @property {(params: Record<string, string>) => Promise<void>} control  the demo server's switches
  * @property {() => Promise<void>} stop
  */
@@ -159,6 +160,12 @@ export async function buildAndServe(workDir) {
     outDir: relative(repoRoot, outDir),
     chunks: chunksOf(output),
     precache: precacheOf(outDir),
+    gzipBytes: (path) => {
+      const file = join(outDir, path);
+      if (!existsSync(file)) return undefined;
+      const raw = readFileSync(file);
+      return COMPRESSED.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length;
+    },
     control: async (params) => {
       await fetch(`${serverUrl}/__demo/control?${new URLSearchParams(params)}`);
     },
