@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
 import { composeApp, type AppContext } from './compose';
+import { ROUTES } from './config/routes';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import { registerServiceWorker } from './pwa';
@@ -18,6 +19,7 @@ import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
 import { installDocumentTitle } from './views/documentTitle';
+import { handOverFrame } from './views/frameHandover';
 import { prefersReducedMotion } from './views/motion';
 import './styles/index.css';
 
@@ -55,6 +57,7 @@ function boot(platform: Platform): void {
     // The stored language is in once the tab frame has been entered.
     warmEthiopicFonts(context.root.state.appLanguage);
     app.mount('#app');
+    handOverFrame(() => router.currentRoute.value.path.startsWith(ROUTES.news));
     // After the first screen: the first alert then finds its code in.
     preloadAlert(context.platform.scheduler);
   });
