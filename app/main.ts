@@ -20,6 +20,7 @@ import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
 import { installDocumentTitle } from './views/documentTitle';
 import { handOverFrame } from './views/frameHandover';
+import { afterFirstStoriesDrawn } from './views/firstStories';
 import { prefersReducedMotion } from './views/motion';
 import './styles/index.css';
 
@@ -30,7 +31,14 @@ const strings = (): StringTable | undefined => composed?.root.state.i18n;
 
 function boot(platform: Platform): void {
   const navigator = createRouteNavigator();
-  const context = composeApp(platform, deployment, { navigator, articleCode });
+  // The first stories do not share the link with the alert's code, the article's or the rows' pictures.
+  // A failed fetch of the article's code is dropped here: "read more" asks again and reports its own.
+  const firstStoriesIn = () =>
+    afterFirstStoriesDrawn(document.fonts, () => {
+      preloadAlert();
+      void articleCode.load().catch(() => undefined);
+    });
+  const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
   composed = context;
 
   const router = createAppRouter(context.enterTabFrame);
@@ -58,8 +66,6 @@ function boot(platform: Platform): void {
     warmEthiopicFonts(context.root.state.appLanguage);
     app.mount('#app');
     handOverFrame(() => router.currentRoute.value.path.startsWith(ROUTES.news));
-    // After the first screen: the first alert then finds its code in.
-    preloadAlert(context.platform.scheduler);
   });
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
