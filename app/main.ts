@@ -54,10 +54,17 @@ function boot(platform: Platform): void {
   // The toolkit's back handling listens for the "backbutton" event in every build: only the
   // Android shell fires it, and the browser build then behaves the same when a test fires it.
   // A reader who asks the system for less motion gets the toolkit's screens and overlays without
-  // their slide and fade transitions, and taps without the ripple.
+  // their slide and fade transitions, and taps without the ripple. The app has no text fields, so
+  // the toolkit's helpers for them are not fetched.
   const still = prefersReducedMotion();
   const app = createApp(App)
-    .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: !still, rippleEffect: !still })
+    .use(IonicVue, {
+      mode: 'md',
+      hardwareBackButton: true,
+      animated: !still,
+      rippleEffect: !still,
+      inputShims: false,
+    })
     .use(router);
   app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
   showDownloadOverlay(context.root.state);
