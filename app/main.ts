@@ -31,13 +31,10 @@ const strings = (): StringTable | undefined => composed?.root.state.i18n;
 
 function boot(platform: Platform): void {
   const navigator = createRouteNavigator();
-  // The first stories do not share the link with the alert's code, the article's or the rows' pictures.
-  // A failed fetch of the article's code is dropped here: "read more" asks again and reports its own.
+  // The first stories do not share the link with the article's code or the rows' pictures. A
+  // failed fetch of the article's code is dropped here: "read more" asks again and reports its own.
   const firstStoriesIn = () =>
-    afterFirstStoriesDrawn(document.fonts, () => {
-      preloadAlert();
-      void articleCode.load().catch(() => undefined);
-    });
+    afterFirstStoriesDrawn(document.fonts, () => void articleCode.load().catch(() => undefined));
   const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
   composed = context;
 
@@ -73,6 +70,9 @@ function boot(platform: Platform): void {
     warmEthiopicFonts(context.root.state.appLanguage);
     app.mount('#app');
     handOverFrame(() => router.currentRoute.value.path.startsWith(ROUTES.news));
+    // After the first screen, not after the first stories: an alert asked for once the network
+    // has gone would have no code to show with.
+    preloadAlert(context.platform.scheduler);
   });
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.

@@ -1,6 +1,6 @@
-// On a slow link the first stories' text comes first: the rows' pictures, the alert's code and the
-// article's code wait until the first stories are in and every font they wait for has arrived,
-// so that none of them shares the link with what the first stories need.
+// On a slow link the first stories' text comes first: the rows' pictures and the article's code
+// wait until the first stories are in and every font they wait for has arrived, so that neither
+// shares the link with what the first stories need.
 import { ref } from 'vue';
 
 /** True once the first stories are drawn with their fonts; the rows' pictures load from then on. */

@@ -40,6 +40,7 @@ function moduleGroup(/** @type {string} */ id) {
  * Which screen an app module serves, by its file name: the screens' views, controllers and the
  * components only one screen draws. The rest of the app's code is shared by all of them.
  */
+/** @type {[string, RegExp][]} */
 const SCREEN_FILES = [
   ['News', /\/(NewsView\.vue|NewsController\.ts|NewsRow\.vue|articleCode\.ts)/],
   ['Tube', /\/(TubeView\.vue|TubeController\.ts|VideoRow\.vue)/],
@@ -54,7 +55,7 @@ const SCREEN_FILES = [
 /** The screen an app module belongs to, "shared by the screens" for the rest, or undefined for a package's. */
 function screenOf(/** @type {string} */ id) {
   if (id.includes('node_modules/')) return undefined;
-  return SCREEN_FILES.find(([, pattern]) => /** @type {RegExp} */ (pattern).test(id))?.[0] ?? 'shared by the screens';
+  return SCREEN_FILES.find(([, pattern]) => pattern.test(id))?.[0] ?? 'shared by the screens';
 }
 
 /** A module's path from its package on, e.g. "@ionic/core/components/ion-tabs.js". */

@@ -1,8 +1,8 @@
 // The modal alert drawn by the UI toolkit; dismissal, by its one button or a tap beside it,
 // fulfils the result. The button is labelled in the reader's language. The alert's code is a
-// chunk of its own: the first screen does not draw it, so it is fetched once the first stories are
-// in (see preloadAlert), and at the latest when the first alert is asked for.
-import type { AlertPresenter } from '../../platform/ports';
+// chunk of its own: the first screen does not draw it, so it is fetched while the app is idle
+// after start-up (see preloadAlert), and at the latest when the first alert is asked for.
+import type { AlertPresenter, IdleScheduler } from '../../platform/ports';
 import { chunkLoader } from '../chunkLoader';
 
 type AlertCode = typeof import('./alertCode');
@@ -12,9 +12,9 @@ let loaded: AlertCode | undefined;
 /** A failed fetch is not kept: the next alert asks again. */
 const loadAlertCode = chunkLoader(() => import('./alertCode').then((code) => (loaded = code)));
 
-/** Fetches the alert's code ahead of the first alert; a failure waits for that alert. */
-export function preloadAlert(): void {
-  void loadAlertCode().catch(() => undefined);
+/** Fetches the alert's code once the app has nothing else to do; a failure waits for the first alert. */
+export function preloadAlert(scheduler: IdleScheduler): void {
+  scheduler.whenIdle(() => void loadAlertCode().catch(() => undefined));
 }
 
 export const ionicAlert: AlertPresenter = {
