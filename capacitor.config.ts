@@ -1,5 +1,21 @@
 // The native shells: the built web app in dist/ runs inside the Android and iOS projects.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
+import { ANDROID_NETWORK_SECURITY_CONFIG, permitsCleartext } from './scripts/native-network.mjs';
+
+/** The colour of the top bar and the tab bar, which the system bars continue. */
+export const SYSTEM_BAR_COLOUR = '#0b1118';
+
+/**
+ * The page is https://localhost on Android, and its web view loads no plain-http picture or media
+ * unless mixed content is allowed. It is allowed exactly when the network security configuration,
+ * made from the deployment file by `npm run cap:sync`, lets some host through in plain http; that
+ * file still limits plain http to those hosts.
+ */
+export function androidAllowsMixedContent(securityConfigXml: string): boolean {
+  return permitsCleartext(securityConfigXml);
+}
 
 const config: CapacitorConfig = {
   appId: 'et.zor.news',
@@ -10,6 +26,14 @@ const config: CapacitorConfig = {
   // `server.androidScheme`); `server.cleartext` stays unset, since it would allow plain http to
   // every host. Which hosts may be reached over plain http is generated from the deployment file
   // at `npm run cap:sync` (scripts/prepare-native.mjs).
+  android: {
+    allowMixedContent: androidAllowsMixedContent(
+      readFileSync(resolve(__dirname, ANDROID_NETWORK_SECURITY_CONFIG), 'utf8'),
+    ),
+    // Android 15 draws every app edge to edge; the web view is then kept inside the system bars
+    // by margins, so nothing of the app sits under them.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   ios: {
     // A new native plugin must be added here for iOS. The foreground-service plugin has no iOS
     // side: iOS keeps a stream playing through the "audio" background mode of Info.plist.
@@ -29,6 +53,9 @@ const config: CapacitorConfig = {
     // Feed requests go through CapacitorHttp explicitly (app/platform/native/http.ts), so the
     // page's own fetch and XMLHttpRequest stay unpatched.
     CapacitorHttp: { enabled: false },
+    // The bar sits above the web view in the app's bar colour, with light text from the first
+    // frame on ("DARK" is the style for dark backgrounds).
+    StatusBar: { overlaysWebView: false, backgroundColor: SYSTEM_BAR_COLOUR, style: 'DARK' },
   },
 };
 

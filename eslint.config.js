@@ -66,8 +66,7 @@ function floors() {
       ['app/services/reactive.ts'],
     ),
     floor(['app/controllers/**/*.ts'], [...above.assembly, ...above.views, ...implementations]),
-    // The native texts come from the string tables; nothing else above the ports is reached.
-    floor(['app/platform/**/*.ts'], [...above.assembly, ...above.views, ...above.controllers]),
+    floor(['app/platform/**/*.ts'], [...above.assembly, ...above.views, ...above.controllers, ...above.services]),
     // Views receive controllers and services from the composition root; they never see the platform.
     {
       files: ['app/views/**/*.ts', 'app/views/**/*.vue'],

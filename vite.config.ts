@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compressedCopiesPlugin } from './scripts/compressPlugin.ts';
 import { deploymentConfigPlugin } from './scripts/deploymentPlugin.ts';
 import { pwaOptions } from './scripts/pwaOptions.ts';
 
@@ -15,7 +16,9 @@ const demoPaths = ['/api', '/media', '/vcdn', '/videos', '/documents', '/pages']
 export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'static',
-  base: './',
+  // Files are asked for from the root, so an address such as /tabs/news, which the service worker
+  // answers with the app, finds them too; the phone shells serve the app at their origin's root.
+  base: '/',
   resolve: {
     alias: [
       // The toolkit's Vue layer defines <ion-icon> from the icon package's own build, which brings a
@@ -23,7 +26,10 @@ export default defineConfig(({ mode }) => ({
       { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
-  plugins: [vue(), ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), VitePWA(pwaOptions)])],
+  plugins: [
+    vue(),
+    ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), VitePWA(pwaOptions), compressedCopiesPlugin()]),
+  ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,

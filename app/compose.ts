@@ -15,10 +15,12 @@ import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
 import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppBrowser';
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
 import { createRootState, type Root } from './services/rootState';
+import { createSavedStories, type SavedStories } from './services/savedStories';
 import type { Connection } from './services/pictures';
 import type { StoredPreference } from './services/appStatePreferences';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
+import type { SavedController } from './controllers/SavedController';
 import { SettingController } from './controllers/SettingController';
 import { TubeController } from './controllers/TubeController';
 
@@ -37,6 +39,10 @@ export interface Screens {
   /** `channel` is the route parameter, taken as it is. */
   liveChannel(channel: string): LandscapeController;
   settings(): SettingController;
+  /** Fetches the Saved screen's logic, apart from the first screen's code; a failure may be asked again. */
+  loadSavedStories(): Promise<void>;
+  /** Only once `loadSavedStories` has fulfilled. */
+  savedStories(): SavedController;
 }
 
 export interface AppContext {
@@ -47,6 +53,8 @@ export interface AppContext {
   list: NewsFeedService;
   tube: TubeFeedService;
   refreshSignal: RefreshSignal;
+  /** The reader's saved stories. */
+  saved: SavedStories;
   showErrorAlert: ShowErrorAlert;
   /** The in-app browser, for screens that open pages in it directly. */
   browser: InAppBrowserFacility;
@@ -86,6 +94,22 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     currentLanguage: (): Language => state.appLanguage ?? DEFAULT_LANGUAGE,
   };
   const { list, tube } = createFeedServices(feedConfigs, { ...feedDeps, refreshSignal });
+
+  // The saved stories; each change reaches the root state on a later turn.
+  const saved = createSavedStories({
+    store: platform.store,
+    scheduler,
+    clock: platform.clock,
+    pictures: platform.pictures,
+  });
+  saved.subscribe(root.owner, (stories) =>
+    scheduler.later(() => {
+      state.savedStories = stories;
+      state.savedStoriesReady = saved.ready();
+    }, 0),
+  );
+  // Read once the first screen's start-up work is done: no screen needs them sooner.
+  scheduler.whenIdle(() => saved.load());
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;
@@ -138,6 +162,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     });
   });
 
+  let savedScreenCode: typeof SavedController | undefined;
   const screens: Screens = {
     news: () =>
       new NewsController({
@@ -151,6 +176,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         refreshSignal,
         clock: platform.clock,
         sharer: platform.sharer,
+        saved,
       }),
     tube: () =>
       new TubeController({
@@ -166,7 +192,20 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       }),
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
-    settings: () => new SettingController({ appState, scheduler, root: state }),
+    settings: () => new SettingController({ appState, root: state }),
+    loadSavedStories: () =>
+      import('./controllers/SavedController').then((code) => void (savedScreenCode = code.SavedController)),
+    savedStories: () => {
+      if (savedScreenCode === undefined) throw new Error('The Saved screen is built once its code is in');
+      return new savedScreenCode({
+        root: state,
+        saved,
+        scheduler,
+        articleCode: views.articleCode,
+        showErrorAlert,
+        sharer: platform.sharer,
+      });
+    },
   };
 
   return {
@@ -178,6 +217,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     list,
     tube,
     refreshSignal,
+    saved,
     showErrorAlert,
     browser,
     enterTabFrame: () =>

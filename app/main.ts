@@ -38,7 +38,7 @@ function boot(platform: Platform): void {
   const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
   composed = context;
 
-  const router = createAppRouter(context.enterTabFrame);
+  const router = createAppRouter(context.enterTabFrame, context.screens.loadSavedStories);
   navigator.attach(router);
   if (!inNativeShell()) installDocumentTitle(router, context.root.state);
   // The exit is looked up at each press, so that end-to-end tests can stand in for it.

@@ -5,7 +5,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
-import { encodePng } from './lib/png.mjs';
+import { shippedPng } from './lib/pngFiles.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const BRAND_BLUE = '#101820';
@@ -103,13 +103,7 @@ function render(drawing, width) {
  * A PNG without an alpha channel, as Apple asks of an app icon.
  * @param {import('@resvg/resvg-js').RenderedImage} image
  */
-function opaquePng(image) {
-  const { width, height } = image;
-  const rgba = image.pixels;
-  const rgb = Buffer.alloc(width * height * 3);
-  for (let at = 0; at < width * height; at += 1) rgba.copy(rgb, at * 3, at * 4, at * 4 + 3);
-  return encodePng(width, height, 3, rgb);
-}
+const opaquePng = (image) => shippedPng(image.asPng(), { opaque: true });
 
 /** @type {string[]} */
 const written = [];

@@ -3,51 +3,23 @@
 //   top-angle.png        the content colour below a slanted edge, transparent above it
 //   bottom-angle.png     the content colour above a slanted edge, transparent below it
 //   zor-placeholder.png  the ZOR wordmark, light and translucent, for a grey fill behind it
-// Run with `node scripts/build-images.mjs`. Needs nothing beyond Node itself.
+// Each is an SVG drawing that resvg renders (scripts/lib/pngFiles.mjs). Run with `npm run build:images`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { encodePng } from './lib/png.mjs';
+import { Resvg } from '@resvg/resvg-js';
+import { shippedPng } from './lib/pngFiles.mjs';
 
 const outDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'images');
 const WIDTH = 1170;
 /** The news row's content block (--zor-surface in app/styles/theme.css). */
-const CONTENT = [0x1b, 0x25, 0x30];
-const WORDMARK = [0xe8, 0xed, 0xf2];
+const CONTENT = '#1b2530';
+const WORDMARK = '#e8edf2';
 
-/**
- * `alphaAt(x, y)` gives the coverage 0..1 of a pixel, drawn in `rgb`.
- * @param {number} width @param {number} height @param {readonly number[]} rgb
- * @param {(x: number, y: number) => number} alphaAt
- */
-function png(width, height, rgb, alphaAt) {
-  const pixels = Buffer.alloc(width * height * 4);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const alpha = Math.round(Math.min(1, Math.max(0, alphaAt(x, y))) * 255);
-      const at = (y * width + x) * 4;
-      // Fully transparent pixels carry no colour, which keeps the files small.
-      if (alpha > 0) pixels.set(rgb, at);
-      pixels[at + 3] = alpha;
-    }
-  }
-  return encodePng(width, height, 4, pixels);
-}
-
-/**
- * Coverage of a pixel by a region, sampled 4 x 4 times, so the slanted edge is smooth.
- * @param {(x: number, y: number) => boolean} inside
- * @returns {(x: number, y: number) => number}
- */
-function supersampled(inside) {
-  const steps = 4;
-  return (x, y) => {
-    let hits = 0;
-    for (let i = 0; i < steps; i += 1) {
-      for (let j = 0; j < steps; j += 1) if (inside(x + (i + 0.5) / steps, y + (j + 0.5) / steps)) hits += 1;
-    }
-    return hits / (steps * steps);
-  };
+/** A drawing of `width` x `height` pixels, rendered at its own size. @param {number} width @param {number} height @param {string} body */
+function png(width, height, body) {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  return shippedPng(new Resvg(svg, { fitTo: { mode: 'original' } }).render().asPng());
 }
 
 // The image block's lower edge: 60 px high at 390 px, rising from the left corner to the right.
@@ -55,8 +27,7 @@ const topAngleHeight = 180;
 const topAngle = png(
   WIDTH,
   topAngleHeight,
-  CONTENT,
-  supersampled((x, y) => y >= topAngleHeight * (1 - x / WIDTH)),
+  `<polygon points="0,${topAngleHeight} ${WIDTH},0 ${WIDTH},${topAngleHeight}" fill="${CONTENT}"/>`,
 );
 
 // The previous row's content block reaching over the next picture: 30 px high at 390 px.
@@ -64,29 +35,10 @@ const bottomAngleHeight = 90;
 const bottomAngle = png(
   WIDTH,
   bottomAngleHeight,
-  CONTENT,
-  supersampled((x, y) => y <= bottomAngleHeight * (1 - x / WIDTH)),
+  `<polygon points="0,0 ${WIDTH},0 0,${bottomAngleHeight}" fill="${CONTENT}"/>`,
 );
 
-// The wordmark, drawn as strokes measured by their distance, so the edges come out smooth.
-/** @param {number} px @param {number} py @param {readonly number[]} line */
-function segmentDistance(px, py, line) {
-  const [ax = 0, ay = 0, bx = 0, by = 0] = line;
-  const dx = bx - ax;
-  const dy = by - ay;
-  const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
-}
-
-/**
- * The right half of a circle: the bowl of the R.
- * @param {number} px @param {number} py @param {number} cx @param {number} cy @param {number} r
- */
-function halfCircleDistance(px, py, cx, cy, r) {
-  if (px >= cx) return Math.abs(Math.hypot(px - cx, py - cy) - r);
-  return Math.min(Math.hypot(px - cx, py - (cy - r)), Math.hypot(px - cx, py - (cy + r)));
-}
-
+// The wordmark as round-ended strokes: Z, O and R, translucent as one shape.
 const placeholderHeight = 658;
 const letterHeight = 150;
 const stroke = 22;
@@ -112,17 +64,19 @@ const strokes = [
   [rLeft + letterWidth * 0.35, top + 2 * bowl, rLeft + letterWidth - stroke, bottom],
 ];
 
-/** @param {number} x @param {number} y */
-function wordmarkCoverage(x, y) {
-  const px = x + 0.5;
-  const py = y + 0.5;
-  let distance = Math.abs(Math.hypot(px - oCentreX, py - oCentreY) - (bottom - top) / 2);
-  for (const line of strokes) distance = Math.min(distance, segmentDistance(px, py, line));
-  distance = Math.min(distance, halfCircleDistance(px, py, rLeft + letterWidth * 0.45, top + bowl, bowl));
-  return 0.32 * Math.min(1, Math.max(0, stroke / 2 + 0.5 - distance));
-}
-
-const placeholder = png(WIDTH, placeholderHeight, WORDMARK, wordmarkCoverage);
+const line = (/** @type {number[]} */ [ax, ay, bx, by]) => `<line x1="${ax}" y1="${ay}" x2="${bx}" y2="${by}"/>`;
+const bowlCentreX = rLeft + letterWidth * 0.45;
+const wordmark = [
+  ...strokes.map(line),
+  `<circle cx="${oCentreX}" cy="${oCentreY}" r="${(bottom - top) / 2}"/>`,
+  // The right half of a circle: the bowl of the R.
+  `<path d="M ${bowlCentreX} ${top} A ${bowl} ${bowl} 0 0 1 ${bowlCentreX} ${top + 2 * bowl}"/>`,
+].join('');
+const placeholder = png(
+  WIDTH,
+  placeholderHeight,
+  `<g opacity="0.32" fill="none" stroke="${WORDMARK}" stroke-width="${stroke}" stroke-linecap="round">${wordmark}</g>`,
+);
 
 mkdirSync(outDir, { recursive: true });
 /** @type {Array<[string, Buffer]>} */

@@ -11,7 +11,6 @@ import { build } from 'vite';
 import { createDemoServer } from '../server/app.js';
 import { demoHandlers } from '../server/routes/index.js';
 import { findChromium } from './lib/chromium.mjs';
-import { pngSize } from './lib/png.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -96,11 +95,20 @@ async function inspect(page, context) {
   check(startUrl.startsWith(scope), `start_url ${startUrl} lies in the scope ${scope}`);
 
   const icons = manifest.icons ?? [];
+  // The browser decodes the icon: a file that is no picture, or one of another size, fails.
   /** @param {ManifestIcon} icon @param {string} size */
-  const real = async (icon, size) => {
-    const answer = await context.request.get(new URL(icon.src, manifestUrl).href);
-    return answer.ok() && pngSize(await answer.body()) === size;
-  };
+  const real = (icon, size) =>
+    page.evaluate(
+      (/** @type {[string, string]} */ [address, wanted]) => {
+        const image = new Image();
+        image.src = address;
+        return image.decode().then(
+          () => `${image.naturalWidth}x${image.naturalHeight}` === wanted,
+          () => false,
+        );
+      },
+      /** @type {[string, string]} */ ([new URL(icon.src, manifestUrl).href, size]),
+    );
   /** @type {[string, string][]} */
   const wanted = [
     ['192x192', 'any'],

@@ -27,7 +27,7 @@ export function contentSecurityPolicy(deployment: Pick<DeploymentConfig, 'feedAp
     // and kept files shown through blob addresses.
     ['frame-src', "'self' http: https: blob:"],
     ['worker-src', "'self'"],
-    ['manifest-src', "'self'"],
+    // No manifest-src: default-src covers the manifest, and WebKit logs that directive as an error.
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
     ['form-action', "'none'"],

@@ -3,6 +3,9 @@
 // gets a network security configuration, iOS transport exceptions in Info.plist; an https-only
 // deployment allows no cleartext at all. Pure functions; scripts/prepare-native.mjs writes them.
 
+/** Android's network security configuration, from the project's root. */
+export const ANDROID_NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+
 /** The deployment keys of the servers the app itself talks to (feeds, stream pages). */
 export const SERVER_KEYS = /** @type {const} */ (['feedApiBaseUrl', 'streamPageBaseUrl']);
 
@@ -63,12 +66,23 @@ export function androidNetworkSecurityConfig(hosts) {
     '    <base-config cleartextTrafficPermitted="false" />',
   ];
   if (hosts.length > 0) {
-    lines.push('    <domain-config cleartextTrafficPermitted="true">');
+    lines.push(`    ${CLEARTEXT_DOMAINS}`);
     for (const host of hosts) lines.push(`        <domain includeSubdomains="false">${escapeXml(host)}</domain>`);
     lines.push('    </domain-config>');
   }
   lines.push('</network-security-config>', '');
   return lines.join('\n');
+}
+
+const CLEARTEXT_DOMAINS = '<domain-config cleartextTrafficPermitted="true">';
+
+/**
+ * Whether a network security configuration made by androidNetworkSecurityConfig lets any host
+ * through in plain http.
+ * @param {string} xml
+ */
+export function permitsCleartext(xml) {
+  return xml.includes(CLEARTEXT_DOMAINS);
 }
 
 const ATS_KEY = '<key>NSAppTransportSecurity</key>';

@@ -5,6 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import {
+  ANDROID_NETWORK_SECURITY_CONFIG,
   androidNetworkSecurityConfig,
   checkAbsoluteServerAddresses,
   cleartextHosts,
@@ -14,7 +15,7 @@ import {
 const root = resolve(import.meta.dirname, '..');
 const deploymentPath = resolve(root, process.env.DEPLOYMENT_CONFIG ?? 'config/deployment.json');
 const manifestPath = resolve(root, 'android/app/src/main/AndroidManifest.xml');
-const securityConfigPath = resolve(root, 'android/app/src/main/res/xml/network_security_config.xml');
+const securityConfigPath = resolve(root, ANDROID_NETWORK_SECURITY_CONFIG);
 const infoPlistPath = resolve(root, 'ios/App/App/Info.plist');
 
 /** @param {string} message @returns {never} */
@@ -46,6 +47,6 @@ writeFileSync(securityConfigPath, androidNetworkSecurityConfig(hosts));
 writeFileSync(infoPlistPath, withTransportExceptions(readFileSync(infoPlistPath, 'utf8'), hosts));
 console.log(
   hosts.length > 0
-    ? `cap:sync: plain http allowed for ${hosts.join(', ')} only`
+    ? `cap:sync: plain http allowed for ${hosts.join(', ')} only; Android's page may show their pictures (mixed content)`
     : 'cap:sync: https only; no plain http allowed',
 );

@@ -4,6 +4,8 @@
 // started with no other tab open), through the worker's "SKIP_WAITING" message.
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 
+type RuntimeCaching = NonNullable<NonNullable<VitePWAOptions['workbox']>['runtimeCaching']>[number];
+
 /** Server paths that are not the app: a navigation there goes to the server, never to the app. */
 export const NOT_THE_APP = [
   /^\/api\//,
@@ -14,6 +16,25 @@ export const NOT_THE_APP = [
   /^\/pages\//,
   /^\/__demo\//,
 ];
+
+/**
+ * Pictures go to the network as they would without a worker; when the network fails, the copy
+ * the app kept while saving a story answers (app/platform/web/pictures.ts). The functions are
+ * written into the worker as source, so the cache's name is written out in them.
+ */
+export const savedPicturesRoute = {
+  urlPattern: ({ request }) => request.destination === 'image',
+  handler: 'NetworkOnly',
+  options: {
+    plugins: [
+      {
+        // STORAGE.savedPicturesCache in app/config/keys.ts.
+        handlerDidError: async ({ request }) =>
+          (await caches.open('zor-saved-pictures')).match(request.url, { ignoreVary: true }),
+      },
+    ],
+  },
+} satisfies RuntimeCaching;
 
 export const pwaOptions: Partial<VitePWAOptions> = {
   registerType: 'prompt',
@@ -47,6 +68,7 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    runtimeCaching: [savedPicturesRoute],
   },
   // The glob above already holds the manifest's icons.
   includeManifestIcons: false,

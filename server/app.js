@@ -4,10 +4,11 @@
 // Switches, the control route and the request log exist in test mode only: under `npm start`
 // nobody can slow the server down, break its feeds or read what others sent.
 import { createServer } from 'node:http';
+import { answerOneAtATime } from './connections.js';
 import { createRequestLog } from './requestLog.js';
 import { isValidHost, requestUrl } from './requestTarget.js';
 import { noSwitches, noSwitchesFor, switchesFor, switchesFromEnv } from './switches.js';
-import { staticHandler } from './routes/static.js';
+import { appRouteHandler, staticHandler } from './routes/static.js';
 
 /** A request held by the hang switch is cut off after this long. */
 export const HOLD_LIMIT_MS = 60_000;
@@ -51,26 +52,24 @@ function plain(res, status, text) {
  *   appDir?: string,
  *   handlers?: Handler[],
  *   switches?: import('./switches.js').Switches,
- *   compress?: boolean,
  *   testMode?: boolean,
  *   holdLimitMs?: number,
+ *   limits?: import('./connections.js').Limits,
  * }} options
- *   `compress`: send the app's text files brotli- or gzip-compressed, as a deployment would.
  *   `testMode`: switches (from `switches`, the DEMO_* environment, the query and /__demo/control),
  *   the request log at /__demo/requests and the blank page at /__demo/blank; off by default.
  *   `holdLimitMs`: how long the hang switch holds a request, HOLD_LIMIT_MS unless given.
+ *   `limits`: connections, pipelined requests and stalled answers (connections.js).
  */
 export function createDemoServer(options = {}) {
   const testMode = options.testMode === true;
   const switches = testMode ? (options.switches ?? switchesFromEnv()) : noSwitches();
   const log = createRequestLog();
   /** @type {Handler[]} */
-  const handlers = [
-    ...(options.handlers ?? []),
-    staticHandler(options.appDir ?? 'dist', { compress: options.compress }),
-  ];
+  const handlers = [...(options.handlers ?? []), staticHandler(options.appDir ?? 'dist'), appRouteHandler()];
 
-  const server = createServer(async (req, res) => {
+  /** @type {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse) => Promise<void>} */
+  const answer = async (req, res) => {
     setSafetyHeaders(res);
     const url = requestUrl(req.url);
     if (!url || !isValidHost(req.headers.host)) {
@@ -109,7 +108,9 @@ export function createDemoServer(options = {}) {
       if (!res.headersSent) plain(res, 500, 'Internal error');
       else res.destroy();
     }
-  });
+  };
+  const server = createServer();
+  answerOneAtATime(server, answer, options.limits);
   return { server, switches, requests: log.entries };
 }
 

@@ -1,6 +1,8 @@
 // @ts-check
 // Ways the demo server's routes send an answer: whole, in byte ranges, streamed piece by piece,
-// or slowly in chunks. A HEAD request gets the headers only.
+// or slowly in chunks. Every body leaves in pieces, each only once the reader has taken the last,
+// so a reader that does not read holds one piece of it in memory, never the whole answer.
+// A HEAD request gets the headers only.
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
@@ -8,13 +10,41 @@ import { pipeline } from 'node:stream/promises';
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
 /** @typedef {import('node:http').OutgoingHttpHeaders} Headers */
 
+/** The size of one piece of an answer written from memory. */
+export const PIECE_BYTES = 64 * 1024;
+
 /**
  * @param {IncomingMessage} req @param {ServerResponse} res
  * @param {number} status @param {Headers} headers @param {string | Buffer} body
  */
-export function send(req, res, status, headers, body) {
-  res.writeHead(status, headers);
-  res.end(req.method === 'HEAD' ? undefined : body);
+export async function send(req, res, status, headers, body) {
+  const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { 'Content-Length': bytes.length, ...headers });
+  if (req.method === 'HEAD') res.end();
+  else await writePieces(res, bytes);
+}
+
+/** Writes `bytes` piece by piece, each after the reader took the last, then ends. */
+async function writePieces(/** @type {ServerResponse} */ res, /** @type {Buffer} */ bytes) {
+  for (let at = 0; at < bytes.length && !res.destroyed; at += PIECE_BYTES) {
+    if (!res.write(bytes.subarray(at, at + PIECE_BYTES))) await drained(res);
+  }
+  if (!res.destroyed) res.end();
+}
+
+/**
+ * The one byte range a Range header asks for, of a body of `size` bytes: `undefined` when there
+ * is none to honour (no header, another form, or neither end given), `'unsatisfiable'` when it
+ * lies outside the body.
+ * @param {string | undefined} header @param {number} size
+ * @returns {{ start: number, end: number } | 'unsatisfiable' | undefined}
+ */
+export function byteRange(header, size) {
+  const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
+  if (!range || !(range[1] || range[2])) return undefined;
+  const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
+  const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
+  return start >= size || start > end ? 'unsatisfiable' : { start, end };
 }
 
 /**
@@ -24,25 +54,20 @@ export function send(req, res, status, headers, body) {
  */
 export function sendRanges(req, res, kept, bytes) {
   const ranged = { 'Content-Type': kept.type, 'Accept-Ranges': 'bytes', 'Cache-Control': kept.cacheControl };
-  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
-  if (range && (range[1] || range[2])) {
-    const size = bytes.length;
-    const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
-    const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
-    if (start >= size || start > end) {
-      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end();
-      return;
-    }
-    send(
-      req,
-      res,
-      206,
-      { ...ranged, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 },
-      bytes.subarray(start, end + 1),
-    );
-    return;
+  const range = byteRange(req.headers.range, bytes.length);
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { 'Content-Range': `bytes */${bytes.length}` }).end();
+    return Promise.resolve();
   }
-  send(req, res, 200, { ...ranged, 'Content-Length': bytes.length }, bytes);
+  if (!range) return send(req, res, 200, ranged, bytes);
+  const { start, end } = range;
+  return send(
+    req,
+    res,
+    206,
+    { ...ranged, 'Content-Range': `bytes ${start}-${end}/${bytes.length}` },
+    bytes.subarray(start, end + 1),
+  );
 }
 
 /**

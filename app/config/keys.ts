@@ -45,6 +45,12 @@ export const STORAGE = {
   keyDownload: 'download',
   keyTextSize: 'textSize',
   keyPictures: 'pictures',
+  /** The reader's saved stories, one row holding the whole list. */
+  keySavedStories: 'savedStories',
+  /** A stored list of saved stories that could not be read is kept under this prefix and its time. */
+  savedStoriesSetAsidePrefix: '__SAVED_SET_ASIDE__',
+  /** The web app's Cache Storage cache of the saved stories' pictures (the service worker reads it too). */
+  savedPicturesCache: 'zor-saved-pictures',
   newsPrefix: '__ZOR__',
   tubePrefix: '__TUBE__',
   unconfigured: { name: 'APP_DB', storeName: 'APP_STORE', description: '' },

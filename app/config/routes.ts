@@ -3,6 +3,8 @@
 export const ROUTES = {
   tabFrame: '/tabs',
   news: '/tabs/news',
+  /** Pushed on the News tab's own history, as a channel is on the Live Stream tab's. */
+  savedStories: '/tabs/news/saved',
   liveList: '/tabs/ls',
   liveChannel: '/tabs/ls/:channel',
   tube: '/tabs/tube',

@@ -1,13 +1,16 @@
 // The News screen's logic: eleven categories in the slide box, each a list of articles that
 // expand in place, page by page, refreshed by a pull.
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
+import { DEFAULT_LANGUAGE } from '../config/keys';
 import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
 import type { RootState } from '../services/rootState';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
 import { newsShareContent } from '../services/shareContent';
+import type { SavedStories } from '../services/savedStories';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
+import { SaveAction, storyKeyOf, type StoryOnScreen } from './saveAction';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
 export const NEWS_START_DELAY_MS = 500;
@@ -27,6 +30,11 @@ export function newsRowId(item: Pick<NewsItem, 'id'>): string {
   return `news-${item.id}`;
 }
 
+/** An article is the same across copies of its feed by its `id` (7 and "7" are two); one without is new in each. */
+export function newsIdentity(item: Pick<NewsItem, 'id'>): string | undefined {
+  return item.id === '' ? undefined : `${typeof item.id}:${item.id}`;
+}
+
 /**
  * The code that draws a whole article (with its HTML cleaner), fetched apart from the first
  * screen's code so that the app starts sooner.
@@ -37,16 +45,19 @@ export interface ArticleCode {
 }
 
 export interface NewsDeps extends FeedScreenDeps {
-  root: Pick<RootState, 'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n'>;
+  root: Pick<RootState, 'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n' | 'savedStories' | 'picturesShown'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   articleCode: ArticleCode;
   /** Told when the app is first idle once the first stories are in: what the first screen did not need may come now. */
   firstStoriesIn(): void;
+  saved: SavedStories;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   private readonly root: NewsDeps['root'];
   private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert' | 'firstStoriesIn'>;
+  /** Saves an expanded article; its notes live as long as the screen. */
+  readonly saving: SaveAction;
 
   constructor(deps: NewsDeps) {
     const { root, list } = deps;
@@ -56,6 +67,8 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
       labels: NEWS_LABELS,
       service: list,
       readItem: (value) => readNewsItem(value),
+      identity: newsIdentity,
+      age: NEWS.age,
       startFetch: NEWS_START_DELAY_MS,
       // The media type is read from the service's configuration at each request.
       loadMoreHeaders: (language) =>
@@ -66,6 +79,11 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     });
     this.root = root;
     this.deps = deps;
+    this.saving = new SaveAction({
+      saved: deps.saved,
+      later: (task, delayMs) => this.later(task, delayMs),
+      picturesAllowed: () => root.ONLINE && root.picturesShown,
+    });
   }
 
   /**
@@ -109,6 +127,30 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     const text = this.root.i18n;
     if (!item || !text) return;
     this.sharing.share(newsShareContent(item, { name: text.ABOUT_ZOR_NAME, website: text.ABOUT_ZOR_WEBSITE }));
+  }
+
+  /**
+   * An article of the list of `key` as it is saved: in the language the screen shows (a list
+   * shown from a stored copy, a stale one or one read offline, saves as well as a fresh one).
+   */
+  private storyOnScreen(item: NewsRowItem, key: NewsKey): StoryOnScreen {
+    return { item, category: key, lang: this.root.appLanguage ?? DEFAULT_LANGUAGE };
+  }
+
+  /** Whether the article is among the saved stories; its save button shows it pressed. */
+  isSaved(item: NewsRowItem, key: NewsKey): boolean {
+    const storyKey = storyKeyOf(this.storyOnScreen(item, key));
+    return this.root.savedStories.some((story) => story.key === storyKey);
+  }
+
+  /** The save button: keeps the article, or takes it out of the saved stories again. */
+  toggleSave(item: NewsRowItem, key: NewsKey): void {
+    this.saving.toggle(this.storyOnScreen(item, key), this.isSaved(item, key));
+  }
+
+  override end(): void {
+    this.saving.end();
+    super.end();
   }
 
   /**

@@ -1,31 +1,35 @@
 // The Settings screen's logic: the marked language, written through appState at every change,
 // and the reader's text size and pictures choice, which apply at once and are stored.
-import type { Language, PictureChoice, TextSize } from '../config/keys';
+import { DEFAULT_LANGUAGE, type Language, type PictureChoice, type TextSize } from '../config/keys';
 import { reactive } from '../services/reactive';
-import type { Scheduler } from '../platform/ports';
 import type { AppStateCore } from '../services/appState';
 import { picturesNotice, type PicturesNotice } from '../services/pictures';
 import type { RootState } from '../services/rootState';
 
 export interface SettingDeps {
   appState: Pick<AppStateCore, 'language' | 'setLanguage' | 'textSize' | 'pictures'>;
-  scheduler: Scheduler;
-  /** The choices in force, read at start-up, and the network the phone is on. */
-  root: Pick<RootState, 'textSize' | 'pictures' | 'connection'>;
+  /** The language and choices in force, read at start-up, and the network the phone is on. */
+  root: Pick<RootState, 'appLanguage' | 'textSize' | 'pictures' | 'connection'>;
 }
 
 export class SettingController {
   // Reactive so that the marking redraws; the controller itself stays a plain object.
   private readonly state: { language: Language; textSize: TextSize; pictures: PictureChoice };
   private readonly deps: SettingDeps;
+  private tapped = false;
 
   constructor(deps: SettingDeps) {
     this.deps = deps;
-    this.state = reactive({ language: 'en' as Language, textSize: deps.root.textSize, pictures: deps.root.pictures });
-    // Until the stored language arrives, "en" stays marked; it stays marked, and nothing is written,
-    // when the row cannot be read, so the user's stored choice is never overwritten with the default.
+    // The language marked is the one the app runs in, also when the store could not say which was
+    // chosen (the app then runs in the default one): a tap on the other choice always switches.
+    // Every change comes from a tap here, and each tap's language is the one announced, also
+    // when its write fails, so the mark stays the language in force.
+    const language = deps.root.appLanguage ?? DEFAULT_LANGUAGE;
+    this.state = reactive({ language, textSize: deps.root.textSize, pictures: deps.root.pictures });
+    // A language read from the store other than English is written back once, so a first visit
+    // leaves "am" stored; an unreadable store, or a tap meanwhile, writes nothing here.
     deps.appState.language((stored, unread) => {
-      if (!unread) deps.scheduler.later(() => (this.language = stored), 0);
+      if (unread === undefined && !this.tapped && stored !== 'en') deps.appState.setLanguage(stored);
     });
   }
 
@@ -36,6 +40,7 @@ export class SettingController {
   /** Every change is stored (and announced) at once; setting the marked value does nothing. */
   set language(next: Language) {
     if (next === this.state.language) return;
+    this.tapped = true;
     this.state.language = next;
     this.deps.appState.setLanguage(next);
   }

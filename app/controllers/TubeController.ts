@@ -55,6 +55,9 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
       labels: TUBE_LABELS,
       service: deps.tube,
       readItem: (value) => readVideoItem(value),
+      // A video is the same across copies by the page it opens.
+      identity: (item) => item.link || undefined,
+      age: TUBE.age,
       startFetch: 'now',
       loadMoreHeaders: (language) => furtherPageHeaders(TUBE.furtherPageHeaders, language, () => FEED_MEDIA_TYPE),
       language: () => root.appLanguage,

@@ -8,7 +8,7 @@ import { reactive } from '../services/reactive';
 import type { Clock, HttpClient, IdleScheduler, Sharer } from '../platform/ports';
 import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
 import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
-import { lastFetchedMs } from '../services/freshness';
+import { ageMs, lastFetchedMs } from '../services/freshness';
 import type { StringKey, StringTable } from '../services/i18n';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
 import { storedCopyText } from '../services/savedAge';
@@ -24,6 +24,8 @@ export type LoadMoreState = 'offer' | 'loading' | 'none';
 export interface SavedCopy {
   savedAtMs: number;
   stale: boolean;
+  /** When a fresh copy passes its age; none for a copy already stale, or a feed whose age cannot be read. */
+  expiresAtMs?: number;
 }
 
 /** What the line under the strip says of a list: when its copy was saved, and whether the phone is offline. */
@@ -69,13 +71,20 @@ export interface FeedScreenDeps {
   sharer: Sharer;
 }
 
-export interface FeedScreenOptions<Key extends string, Item> extends FeedScreenDeps {
+export interface FeedScreenOptions<Key extends string, Item extends object> extends FeedScreenDeps {
   tabs: readonly Key[];
   /** The string key of each tab's label in the slide box. */
   labels: Readonly<Record<Key, StringKey>>;
   service: Pick<FeedService<Key>, 'fetch'>;
   /** Turns one element of a document's "data" into a shown item. */
   readItem: (value: unknown) => Item;
+  /**
+   * Names an item across copies of its feed, so that a new copy keeps the shown item (and what
+   * the reader did with it) wherever it is still there; undefined for an item with no name.
+   */
+  identity?(item: Item): string | undefined;
+  /** How long a first page stays fresh, as the feed kind writes it ("2 hours"). */
+  age: string;
   /** Milliseconds after the screen's creation of the first fetch; 'now' fetches while it is created. */
   startFetch: number | 'now';
   /** The headers of a load-more request, given the language in force when it leaves. */
@@ -103,7 +112,7 @@ function mapOf<Key extends string, Value>(keys: readonly Key[], value: () => Val
   return map;
 }
 
-export class FeedScreen<Key extends string, Item> {
+export class FeedScreen<Key extends string, Item extends object> {
   readonly state: FeedScreenState<Key, Item>;
   /** Sent once a pull-to-refresh of this screen has ended, whichever way; its controls listen. */
   readonly refreshDone: RefreshSignal = createRefreshSignal();
@@ -120,6 +129,13 @@ export class FeedScreen<Key extends string, Item> {
   private readonly timers = new Set<() => void>();
   private ended = false;
   private firstListWritten = false;
+  /** Per key, the first page its list was built from, as text: the same copy again changes nothing. */
+  private readonly shownFirstPages = new Map<Key, string>();
+  /** Per key, the timer that marks its copy stale when it passes its age. */
+  private readonly ageTimers = new Map<Key, () => void>();
+  /** Per shown item, the key of its row: a kept item keeps its row, and no two rows share one. */
+  private readonly rowKeys = new WeakMap<Item, number>();
+  private nextRowKey = 0;
 
   constructor(options: FeedScreenOptions<Key, Item>) {
     const first = options.tabs[0];
@@ -162,6 +178,16 @@ export class FeedScreen<Key extends string, Item> {
     this.cancelSwitchFetch = cancel;
   }
 
+  /** The key of an item's row in its list; the same for as long as the item is shown. */
+  rowKey(item: Item): number {
+    let rowKey = this.rowKeys.get(item);
+    if (rowKey === undefined) {
+      rowKey = this.nextRowKey++;
+      this.rowKeys.set(item, rowKey);
+    }
+    return rowKey;
+  }
+
   hasNextPage(key: Key): boolean {
     return nextLink(this.state.metaList[key]) !== undefined;
   }
@@ -184,7 +210,9 @@ export class FeedScreen<Key extends string, Item> {
     const copy = this.state.savedCopy[key];
     if (copy === undefined) return undefined;
     const offline = !this.options.online();
-    return copy.stale || offline ? { savedAtMs: copy.savedAtMs, offline } : undefined;
+    // The clock is read as well as the flag: the timer that sets it may fire late on a phone that slept.
+    const stale = copy.stale || (copy.expiresAtMs !== undefined && this.options.clock.now() >= copy.expiresAtMs);
+    return stale || offline ? { savedAtMs: copy.savedAtMs, offline } : undefined;
   }
 
   /** That line in the words of `table`, its age counted at the clock's time. */
@@ -286,7 +314,7 @@ export class FeedScreen<Key extends string, Item> {
         (result) => {
           // A fresh stored copy carries its save time; a page from the network was saved just now.
           const storedAt = lastFetchedMs(result.lastFetched);
-          const copy = storedAt === undefined ? this.fetchedNow() : { savedAtMs: storedAt, stale: false };
+          const copy = storedAt === undefined ? this.fetchedNow() : this.freshCopy(storedAt);
           this.later(() => this.apply(key, result.data, copy), 0);
         },
         // The service has shown the error alert; the key goes on showing what it showed.
@@ -296,20 +324,91 @@ export class FeedScreen<Key extends string, Item> {
 
   /** A copy that came from the network: saved at this moment, and fresh. */
   private fetchedNow(): SavedCopy {
-    return { savedAtMs: this.options.clock.now(), stale: false };
+    return this.freshCopy(this.options.clock.now());
+  }
+
+  /** A fresh copy saved at `savedAtMs`, with the moment it passes the feed's age. */
+  private freshCopy(savedAtMs: number): SavedCopy {
+    const span = ageMs(this.options.age);
+    return span === undefined
+      ? { savedAtMs, stale: false }
+      : { savedAtMs, stale: false, expiresAtMs: savedAtMs + span };
   }
 
   /**
-   * A first page replaces the key's list as a whole: pages added and flags set are gone. `copy`
-   * dates it; a stored row whose save time cannot be read shows no age.
+   * A first page replaces the key's list, pages added by load more included; `copy` dates it (a
+   * stored row whose save time cannot be read shows no age). The same first page again changes
+   * no row, and in a new one every item still there stays the shown item, updated, with its flags.
    */
   private apply(key: Key, document: unknown, copy: SavedCopy | undefined): void {
-    this.state.metaList[key] = (document as { meta?: unknown } | undefined)?.meta ?? {};
-    this.state.list[key] = documentItems(document).map(this.options.readItem);
+    const firstPage = JSON.stringify(document) ?? '';
+    if (this.shownFirstPages.get(key) !== firstPage) {
+      this.shownFirstPages.set(key, firstPage);
+      this.state.metaList[key] = (document as { meta?: unknown } | undefined)?.meta ?? {};
+      this.state.list[key] = this.keepShownItems(
+        this.state.list[key],
+        documentItems(document).map(this.options.readItem),
+      );
+    }
     this.state.savedCopy[key] = copy;
+    this.watchAge(key, copy);
     if (this.firstListWritten) return;
     this.firstListWritten = true;
     this.afterFirstList();
+  }
+
+  /** `fresh` in its order, where each item named like a shown one is that shown item, updated. */
+  private keepShownItems(shown: readonly Item[], fresh: Item[]): Item[] {
+    const { options } = this;
+    if (options.identity === undefined) return fresh;
+    const identity = (item: Item) => options.identity?.(item);
+    const byName = new Map<string, Item>();
+    for (const item of shown) {
+      const name = identity(item);
+      if (name !== undefined && !byName.has(name)) byName.set(name, item);
+    }
+    return fresh.map((item) => {
+      const name = identity(item);
+      const kept = name === undefined ? undefined : byName.get(name);
+      if (name === undefined || kept === undefined) return item;
+      // A feed that names two items alike keeps the shown one for the first of them only.
+      byName.delete(name);
+      return Object.assign(kept, item);
+    });
+  }
+
+  /**
+   * Marks the copy of `key` stale once it passes its age, as the clock tells (a timer that fires
+   * early, after the clock was set back, waits again). A copy in view is then fetched anew.
+   */
+  private watchAge(key: Key, copy: SavedCopy | undefined): void {
+    this.ageTimers.get(key)?.();
+    this.ageTimers.delete(key);
+    const expiresAtMs = copy?.expiresAtMs;
+    if (copy === undefined || copy.stale || expiresAtMs === undefined) return;
+    const check = () => {
+      const left = expiresAtMs - this.options.clock.now();
+      if (left > 0) {
+        this.ageTimers.set(key, this.later(check, left));
+        return;
+      }
+      this.ageTimers.delete(key);
+      this.state.savedCopy[key] = { ...copy, stale: true };
+      this.refreshAged(key);
+    };
+    this.ageTimers.set(key, this.later(check, Math.max(0, expiresAtMs - this.options.clock.now())));
+  }
+
+  /**
+   * A copy in view that has aged is fetched as a switch to it would fetch it: the stale copy stays
+   * while the new one loads. Not offline (the line says so, and the fetch could only fail), not
+   * while a pull or a switch is about to bring a copy anyway, and never for a key out of view,
+   * which a switch to it fetches.
+   */
+  private refreshAged(key: Key): void {
+    if (key !== this.state.current || !this.options.online()) return;
+    if (this.state.pullToRefresh || this.cancelSwitchFetch !== undefined) return;
+    this.fetchAndApply(key);
   }
 
   /** Runs once, after the screen's first list has been written: for work the first stories need not wait for. */

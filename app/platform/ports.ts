@@ -175,6 +175,29 @@ export interface Sharer {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/**
+ * Copies of pictures kept on the device, for reading saved stories offline. The web app keeps
+ * them in a cache of their own, which its service worker serves when the network is gone; the
+ * shells keep none.
+ */
+export interface PictureKeeper {
+  /** Fetches and keeps `url`; fulfils false where the platform keeps no pictures, rejects when it could not. */
+  keep(url: string): Promise<boolean>;
+  /** Drops the copy of `url`; fulfils also when there was none. */
+  drop(url: string): Promise<void>;
+  /** Drops every copy but those of `urls`. */
+  keepOnly(urls: readonly string[]): Promise<void>;
+}
+
+/**
+ * The app's words that the phone shows outside the app (the live stream's notification), in the
+ * reader's language: the string table's entries of those names.
+ */
+export interface OutsideWords {
+  readonly LS: string;
+  readonly STREAM_PLAYING: string;
+}
+
 /** Everything the composition point hands to the core. */
 export interface Platform {
   store: KeyValueStore;
@@ -192,4 +215,5 @@ export interface Platform {
   fileOpener: FileOpener;
   app: AppLifecycle;
   sharer: Sharer;
+  pictures: PictureKeeper;
 }

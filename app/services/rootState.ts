@@ -10,6 +10,7 @@ import { picturesAllowed, type Connection } from './pictures';
 import type { StringTable } from './i18n';
 import type { LoadingOverlay } from './downloads';
 import type { FeedStateMap } from './feedTypes';
+import type { SavedStory } from './savedStories';
 import { createOwner, type OwnerHandle } from './owner';
 import { reactive } from './reactive';
 
@@ -35,6 +36,10 @@ export interface RootState {
   pictures: PictureChoice;
   /** Whether pictures may load: derived from `pictures` and `connection`, never written. */
   readonly picturesShown: boolean;
+  /** The saved stories service's notifications: the reader's saved stories, newest first. */
+  savedStories: readonly SavedStory[];
+  /** The same: the stored list has been read, so an empty list means none saved. */
+  savedStoriesReady: boolean;
   /** The error alert. */
   alertOpen: boolean;
   /** Installed by start-up. */
@@ -69,6 +74,8 @@ export function createRootState(online: boolean, connection: Connection = { type
     get picturesShown(): boolean {
       return picturesAllowed(this.pictures, this.connection);
     },
+    savedStories: [],
+    savedStoriesReady: false,
     alertOpen: false,
     open: () => undefined,
     downloadOverlayVisible: false,

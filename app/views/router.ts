@@ -3,6 +3,7 @@ import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router';
 import { FALLBACK_ROUTE, ROUTES, tabChildPath } from '../config/routes';
 import { adoptBrowserMadeEntries } from './browserEntries';
+import { moveScreenAddressBehindHash } from './hashAddress';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
 import LiveStreamView from './LiveStreamView.vue';
@@ -10,7 +11,8 @@ import LiveChannelView from './LiveChannelView.vue';
 import TubeView from './TubeView.vue';
 import SettingsView from './SettingsView.vue';
 
-export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
+/** `loadSavedStories` fetches the Saved screen's logic, which its view needs as it is created. */
+export function createAppRouter(enterTabFrame: () => Promise<void>, loadSavedStories: () => Promise<void>): Router {
   let entered: Promise<void> | undefined;
   const routes: RouteRecordRaw[] = [
     { path: '/', redirect: FALLBACK_ROUTE },
@@ -21,6 +23,11 @@ export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
       children: [
         { path: '', redirect: FALLBACK_ROUTE },
         { path: tabChildPath('news'), component: NewsView },
+        // Fetched when first opened, with its logic: the first screen does without both.
+        {
+          path: tabChildPath('savedStories'),
+          component: () => Promise.all([import('./SavedView.vue'), loadSavedStories()]).then(([view]) => view),
+        },
         { path: tabChildPath('liveList'), component: LiveStreamView },
         { path: tabChildPath('liveChannel'), component: LiveChannelView },
         { path: tabChildPath('tube'), component: TubeView },
@@ -29,6 +36,7 @@ export function createAppRouter(enterTabFrame: () => Promise<void>): Router {
     },
     { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },
   ];
+  moveScreenAddressBehindHash();
   const browserEntries = adoptBrowserMadeEntries();
   const history = createWebHashHistory();
   browserEntries.attach(history);

@@ -1,9 +1,9 @@
 // @ts-check
 // Builds the production app for a deployment on a free local port and serves it with the demo
-// server, compressed and with long cache lifetimes for hashed assets, as a deployment would.
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { extname, join, relative, resolve } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlibConstants } from 'node:zlib';
+// server, compressed and with long cache lifetimes for hashed assets, as a deployment would: the
+// build writes the compressed copies, and the server sends them.
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { build } from 'vite';
 import { createDemoServer } from '../../server/app.js';
 import { demoHandlers } from '../../server/routes/index.js';
@@ -39,13 +39,14 @@ function moduleGroup(/** @type {string} */ id) {
 /**
  * Which screen an app module serves, by its file name: the screens' views, controllers and the
  * components only one screen draws. The rest of the app's code is shared by all of them.
+ * @type {[string, RegExp][]}
  */
-/** @type {[string, RegExp][]} */
 const SCREEN_FILES = [
   ['News', /\/(NewsView\.vue|NewsController\.ts|NewsRow\.vue|articleCode\.ts)/],
   ['Tube', /\/(TubeView\.vue|TubeController\.ts|VideoRow\.vue)/],
   ['Live Stream', /\/(LiveStreamView\.vue|LiveChannelView\.vue|LandscapeController\.ts)/],
   ['Settings', /\/(SettingsView\.vue|SettingController\.ts|ChoiceGroup\.vue)/],
+  ['Saved', /\/(Saved[A-Za-z]*\.vue|Saved[A-Za-z]*Controller\.ts)/],
   [
     'News and Tube lists',
     /\/(FeedScreenView|FeedSlides?|LoadMoreRow|StoredCopyLine|ShareButton)\.vue|\/(feedScreen|shareAction|slideScroller)\.ts/,
@@ -113,9 +114,6 @@ function chunksOf(output) {
   return chunks.sort((a, b) => b.bytes - a.bytes);
 }
 
-/** Files the server sends compressed (see server/routes/static.js). */
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
-
 /**
  * What the service worker fetches for its cache on the first visit: the files listed in the
  * built sw.js, with the bytes each takes as the server sends it.
@@ -130,10 +128,8 @@ function precacheOf(outDir) {
   for (const url of urls) {
     const path = join(outDir, url);
     if (!existsSync(path)) continue;
-    const raw = readFileSync(path);
-    bytes += COMPRESSED.has(extname(path))
-      ? brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length
-      : raw.length;
+    // The brotli copy the build wrote beside it, as the server sends it, else the file itself.
+    bytes += statSync(existsSync(`${path}.br`) ? `${path}.br` : path).size;
   }
   return { files: urls.length, bytes };
 }
@@ -177,15 +173,10 @@ export async function buildAndServe(workDir) {
   const { server } = createDemoServer({
     appDir: outDir,
     handlers: [longFeedHandler(demoPage), ...demoHandlers()],
-    compress: true,
     // The benchmark flips switches and opens the blank page.
     testMode: true,
   });
   await new Promise((ready) => server.listen(port, '127.0.0.1', () => ready(undefined)));
-  // The server compresses each file on its first request; a deployment compresses ahead of time.
-  for (const file of ['index.html', ...readdirSync(join(outDir, 'assets')).map((name) => `assets/${name}`)]) {
-    await (await fetch(`${serverUrl}/${file}`, { headers: { 'accept-encoding': 'br, gzip' } })).arrayBuffer();
-  }
   return {
     serverUrl,
     appUrl: `${serverUrl}/`,
@@ -195,8 +186,8 @@ export async function buildAndServe(workDir) {
     gzipBytes: (path) => {
       const file = join(outDir, path);
       if (!existsSync(file)) return undefined;
-      const raw = readFileSync(file);
-      return COMPRESSED.has(extname(file)) ? gzipSync(raw, { level: 9 }).length : raw.length;
+      // The gzip copy the build wrote beside it, else the file itself (fonts and pictures are compressed already).
+      return statSync(existsSync(`${file}.gz`) ? `${file}.gz` : file).size;
     },
     control: async (params) => {
       await fetch(`${serverUrl}/__demo/control?${new URLSearchParams(params)}`);

@@ -1,6 +1,7 @@
 // @ts-check
 // Video pages: the video's title and a small player whose picture is drawn and moved in a
 // canvas (there is no video file behind it).
+import { ETHIOPIC_FAMILY, ethiopicFaces } from './appFonts.js';
 import { videoTitle } from './feeds.js';
 import { escapeHtml, hash, seeded } from './text.js';
 
@@ -28,7 +29,8 @@ function page(title, language, colours) {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; background: #111; color: #eee; font-family: "Noto Sans Ethiopic", system-ui, sans-serif; }
+${ethiopicFaces()}
+  body { margin: 0; background: #111; color: #eee; font-family: ${ETHIOPIC_FAMILY}, system-ui, sans-serif; }
   h1 { font-size: 1.15rem; margin: 16px; color: #ffd54f; }
   .player { position: relative; margin: 0 16px; }
   canvas { width: 100%; aspect-ratio: 16 / 9; display: block; border-radius: 6px; background: #000; }

@@ -1,23 +1,25 @@
 // @ts-check
 // Serves the built app. Hashed assets are cached for a year; index.html never, so a new
-// version is picked up at the next start. With `compress`, text files are sent brotli- or
-// gzip-compressed, as a real deployment would send them.
+// version is picked up at the next start. A text file with compressed copies beside it (the
+// build writes `name.br` and `name.gz`) is sent as the copy the browser accepts. Every file is
+// streamed from disk, with its ETag, answering If-None-Match and one byte range.
 import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
-import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { promisify } from 'node:util';
-import { brotliCompress, constants as zlibConstants, gzip } from 'node:zlib';
 import { appPolicyReader } from '../appPolicy.js';
+import { COMPRESSIBLE, ENCODINGS, acceptedEncodings } from '../encodings.js';
 import { route } from '../route.js';
-import { send } from '../send.js';
+import { byteRange } from '../send.js';
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
   '.svg': 'image/svg+xml',
   '.woff': 'font/woff',
@@ -26,39 +28,46 @@ const TYPES = /** @type {Record<string, string>} */ ({
   '.pdf': 'application/pdf',
 });
 
-/** Fonts, pictures and PDF files are compressed already; compressing them again gains nothing. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt']);
+/** The app's screens: the tab frame and every address below it (see app/config/routes.ts). */
+const APP_SCREEN = /^\/tabs(?:\/|$)/i;
 
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
+/** @typedef {import('node:fs').Stats} Stats */
 
-/** @param {string | string[] | undefined} header @returns {'br' | 'gzip' | undefined} */
-function chooseEncoding(header) {
-  const accepted = String(header ?? '')
-    .split(',')
-    .map((part) => part.trim().split(';')[0]);
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip')) return 'gzip';
-  return undefined;
+/** A file as found on disk. @param {string} path */
+const fileAt = async (path) => {
+  const info = await stat(path).catch(() => undefined);
+  return info?.isFile() ? info : undefined;
+};
+
+/**
+ * The compressed copies beside a file, best first, each newer than the file itself (a stale
+ * copy is never sent).
+ * @param {string} path @param {Stats} info
+ */
+async function copiesOf(path, info) {
+  const copies = await Promise.all(
+    ENCODINGS.map(async (encoding) => {
+      const copy = await fileAt(path + encoding.suffix);
+      return copy && copy.mtimeMs >= info.mtimeMs
+        ? { encoding: encoding.name, path: path + encoding.suffix, info: copy }
+        : undefined;
+    }),
+  );
+  return copies.filter((copy) => copy !== undefined);
 }
 
-/** @param {'br' | 'gzip'} encoding @param {Buffer} raw */
-function compress(encoding, raw) {
-  return encoding === 'br'
-    ? brotli(raw, {
-        params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11, [zlibConstants.BROTLI_PARAM_SIZE_HINT]: raw.length },
-      })
-    : gzipAsync(raw, { level: 9 });
+/** True when an If-None-Match header names this ETag (or "*"), weakly compared. */
+function matchesEtag(/** @type {string | undefined} */ header, /** @type {string} */ etag) {
+  if (!header) return false;
+  const bare = (/** @type {string} */ tag) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === etag);
 }
 
 /**
  * @param {string} appDir
- * @param {{ compress?: boolean }} [options]
  */
-export function staticHandler(appDir, options = {}) {
+export function staticHandler(appDir) {
   const base = resolve(appDir);
-  /** Compressed bodies by encoding, path and modification time: each file is compressed once. */
-  const compressed = new Map();
   const appPolicy = appPolicyReader(base);
   return route({
     match: async (url) => {
@@ -66,38 +75,61 @@ export function staticHandler(appDir, options = {}) {
       const relative = url.pathname === '/' ? '/index.html' : decodeURIComponent(url.pathname);
       const path = normalize(join(base, relative));
       if (path !== base && !path.startsWith(base + sep)) return undefined;
-      const info = await stat(path).catch(() => undefined);
-      return info?.isFile() ? { relative, path, info } : undefined;
+      const info = await fileAt(path);
+      return info ? { relative, path, info } : undefined;
     },
     answer: async ({ relative, path, info }, req, res) => {
       const hashed = /\/assets\//.test(relative);
       const policy = extname(path) === '.html' ? await appPolicy() : undefined;
+      const copies = COMPRESSIBLE.has(extname(path)) ? await copiesOf(path, info) : [];
+      const accepted = acceptedEncodings(req.headers['accept-encoding']).map((encoding) => encoding.name);
+      const copy = accepted.map((name) => copies.find((each) => each.encoding === name)).find(Boolean);
+      const sent = copy ?? { path, info };
+      // One tag per file version and encoding: a cache never takes one encoding for another.
+      const etag = `"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}${copy ? `-${copy.encoding}` : ''}"`;
       const headers = {
         'Content-Type': TYPES[extname(path)] ?? 'application/octet-stream',
         'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ETag: etag,
+        'Last-Modified': info.mtime.toUTCString(),
+        'Accept-Ranges': 'bytes',
+        ...(copies.length > 0 ? { Vary: 'Accept-Encoding' } : {}),
+        ...(copy ? { 'Content-Encoding': copy.encoding } : {}),
         ...(policy ? { 'Content-Security-Policy': policy } : {}),
       };
-      const encoding =
-        options.compress && COMPRESSIBLE.has(extname(path))
-          ? chooseEncoding(req.headers['accept-encoding'])
-          : undefined;
-      if (encoding) {
-        const key = `${encoding}:${path}:${info.mtimeMs}`;
-        if (!compressed.has(key)) compressed.set(key, await compress(encoding, await readFile(path)));
-        const body = /** @type {Buffer} */ (compressed.get(key));
-        send(
-          req,
-          res,
-          200,
-          { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding', 'Content-Length': body.length },
-          body,
-        );
+      if (matchesEtag(req.headers['if-none-match'], etag)) {
+        res.writeHead(304, headers).end();
         return;
       }
-      res.writeHead(200, { ...headers, 'Content-Length': info.size });
-      if (req.method === 'HEAD') res.end();
+      const size = sent.info.size;
+      // A range of another version (If-Range with another tag) is answered with the whole file.
+      const ifRange = req.headers['if-range'];
+      const range = ifRange === undefined || ifRange === etag ? byteRange(req.headers.range, size) : undefined;
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` }).end();
+        return;
+      }
+      const { start, end } = range ?? { start: 0, end: size - 1 };
+      res.writeHead(range ? 206 : 200, {
+        ...headers,
+        'Content-Length': end - start + 1,
+        ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+      });
+      if (req.method === 'HEAD' || size === 0) res.end();
       // A reader that goes away ends the file read too; that is no fault of the server.
-      else await pipeline(createReadStream(path), res).catch(() => undefined);
+      else await pipeline(createReadStream(sent.path, { start, end }), res).catch(() => undefined);
     },
+  });
+}
+
+/**
+ * An address of one of the app's screens typed without "#" (`/tabs/news`): sent to the app at
+ * the screen it names (`/#/tabs/news`), which the app's own links always use.
+ */
+export function appRouteHandler() {
+  return route({
+    match: (url) => (APP_SCREEN.test(url.pathname) ? `/#${url.pathname}${url.search}` : undefined),
+    answer: (location, _req, res) =>
+      void res.writeHead(302, { Location: location, 'Cache-Control': 'no-store', 'Content-Length': 0 }).end(),
   });
 }

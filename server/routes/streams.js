@@ -27,14 +27,7 @@ function stationAt(url, path) {
 
 /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {string} html */
 function sendPage(req, res, html) {
-  const body = Buffer.from(html, 'utf8');
-  send(
-    req,
-    res,
-    200,
-    { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store' },
-    body,
-  );
+  return send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }, html);
 }
 
 /** @returns {import('../app.js').Handler[]} */
@@ -61,7 +54,7 @@ export function streamHandlers() {
       answer: ({ chan, station }, req, res) => {
         const wav = jingles.get(chan) ?? jingleWav(station);
         jingles.set(chan, wav);
-        sendRanges(req, res, { type: 'audio/wav', cacheControl: 'public, max-age=3600' }, wav);
+        return sendRanges(req, res, { type: 'audio/wav', cacheControl: 'public, max-age=3600' }, wav);
       },
     }),
   ];

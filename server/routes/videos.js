@@ -21,7 +21,7 @@ export function videoPageHandler() {
     answer: ({ id, video }, req, res, ctx) => {
       const asked = ctx.url.searchParams.get('lang');
       const language = asked === 'en' || asked === 'am' ? asked : answerLanguage(req.headers['accept-language']);
-      send(
+      return send(
         req,
         res,
         200,

@@ -36,13 +36,20 @@ export const test = base.extend<
     securityPolicyViolations: void;
     /** Hosts whose refusal by the policy a test expects: hostile feeds point at them on purpose. */
     refusedHosts: string[];
+    /**
+     * Directives whose refusal of inline code a test expects, in the app's own page. Recent Chromium
+     * reports `script-src-attr` as soon as markup with an event attribute is parsed, inertly too, so
+     * cleaning a hostile article reports it although nothing runs; older engines report nothing.
+     */
+    expectedInlineRefusals: string[];
   },
   { server: RunningDemo }
 >({
   refusedHosts: [[], { option: true }],
+  expectedInlineRefusals: [[], { option: true }],
   // Every test runs under the app's Content Security Policy and fails on any violation in any frame.
   securityPolicyViolations: [
-    async ({ page, refusedHosts }, use) => {
+    async ({ page, refusedHosts, expectedInlineRefusals, server }, use) => {
       const violations: string[] = [];
       await page.exposeBinding('__zorPolicyViolation', (_source, text: string) => void violations.push(text));
       await page.addInitScript(() => {
@@ -60,8 +67,10 @@ export const test = base.extend<
         refusedHosts.some(
           (host) => text.includes(` refused http://${host}/`) || text.includes(` refused https://${host}/`),
         );
+      const expectedInline = (text: string) =>
+        expectedInlineRefusals.some((directive) => text === `${directive} refused inline in ${server.appUrl}`);
       expect(
-        violations.filter((text) => !refusedHost(text)),
+        violations.filter((text) => !refusedHost(text) && !expectedInline(text)),
         'Content Security Policy violations',
       ).toEqual([]);
     },

@@ -134,6 +134,32 @@ test.describe('addresses however they arrive', () => {
     });
   }
 
+  for (const from of ['news', 'tube', 'setting'] as const) {
+    test(`a channel typed in from the ${from} tab goes back to the channel list by its arrow`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ language: 'en', route: `/tabs/${from}` });
+      await expect(selectedTab(page)).toHaveId(`tab-button-${from}`);
+      const typed = new URL(page.url());
+      typed.hash = '#/tabs/ls/dax';
+      await page.goto(typed.href);
+      await expect(selectedTab(page)).toHaveId('tab-button-ls');
+      await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'dax');
+
+      await (await currentPage(page)).locator('ion-back-button').click();
+      await expect(page).toHaveURL(/#\/tabs\/ls$/);
+      await expect(selectedTab(page)).toHaveId('tab-button-ls');
+      await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+      await expect(page.locator('[data-channel]')).toHaveCount(0);
+      // The tab keeps its list; the tab typed from is where it was.
+      await tabButton(page, from).click();
+      await expect(page).toHaveURL(new RegExp(`#/tabs/${from}$`));
+      await tabButton(page, 'ls').click();
+      await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
+    });
+  }
+
   test("a plain link to a channel, then the browser's back, returns to where the user was", async ({
     page,
     openApp,

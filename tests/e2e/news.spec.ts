@@ -143,64 +143,68 @@ test.describe('categories', () => {
 });
 
 test.describe('articles', () => {
-  test('read more shows the article cleaned, and its links open over the app', async ({ page, openApp, demo }) => {
-    const hostile = [
-      '<p>Safe <strong>text</strong> of the article.</p>',
-      '<script>window.__hacked = "script"</script>',
-      '<img src="x.png" onerror="window.__hacked = \'handler\'">',
-      '<a class="bad" href="javascript:window.__hacked = \'address\'">bad link</a>',
-      '<form action="https://evil.test"><input name="pin"></form>',
-      '<iframe src="https://evil.test"></iframe>',
-      `<a class="good" href="${demo.serverUrl}/__demo/blank" style="position:fixed;inset:0;color:red">good link</a>`,
-    ].join('');
-    await page.route(`**${NEWS_API}ethiopia`, (route) =>
-      route.fulfill({
-        contentType: MEDIA_TYPE,
-        body: JSON.stringify({
-          data: [
-            {
-              id: 1,
-              title: '<b>Not bold</b>',
-              image: '',
-              extract: 'The extract.',
-              content: hostile,
-              published_on_zor_server: '1 January',
-            },
-          ],
-          meta: {},
+  test.describe('with hostile markup', () => {
+    // Newer Chromium reports the event attribute the cleaner parses (and drops).
+    test.use({ expectedInlineRefusals: ['script-src-attr'] });
+    test('read more shows the article cleaned, and its links open over the app', async ({ page, openApp, demo }) => {
+      const hostile = [
+        '<p>Safe <strong>text</strong> of the article.</p>',
+        '<script>window.__hacked = "script"</script>',
+        '<img src="x.png" onerror="window.__hacked = \'handler\'">',
+        '<a class="bad" href="javascript:window.__hacked = \'address\'">bad link</a>',
+        '<form action="https://evil.test"><input name="pin"></form>',
+        '<iframe src="https://evil.test"></iframe>',
+        `<a class="good" href="${demo.serverUrl}/__demo/blank" style="position:fixed;inset:0;color:red">good link</a>`,
+      ].join('');
+      await page.route(`**${NEWS_API}ethiopia`, (route) =>
+        route.fulfill({
+          contentType: MEDIA_TYPE,
+          body: JSON.stringify({
+            data: [
+              {
+                id: 1,
+                title: '<b>Not bold</b>',
+                image: '',
+                extract: 'The extract.',
+                content: hostile,
+                published_on_zor_server: '1 January',
+              },
+            ],
+            meta: {},
+          }),
         }),
-      }),
-    );
-    await openApp({ language: 'en' });
-    const row = rows(page, 'ethiopia').first();
-    await expect(row.locator('.news-title')).toHaveText('<b>Not bold</b>');
-    await tap(page, row.getByText('read more...'));
-    const content = row.locator('.news-content');
-    await expect(content).toContainText('Safe text of the article.');
-    await expect(row.locator('.news-extract')).toHaveCount(0);
-    await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
-    await expect(content.getByText('bad link')).not.toHaveAttribute('href', /.+/);
-    const clicked = page.evaluate(
-      () => new Promise<void>((seen) => window.addEventListener('click', () => seen(), { once: true })),
-    );
-    await tap(page, content.getByText('bad link'));
-    // The tap has reached the window and its frame is drawn: a link of that tap would have run.
-    await clicked;
-    await afterNextFrames(page);
-    expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
+      );
+      await openApp({ language: 'en' });
+      const row = rows(page, 'ethiopia').first();
+      await expect(row.locator('.news-title')).toHaveText('<b>Not bold</b>');
+      await tap(page, row.getByText('read more...'));
+      const content = row.locator('.news-content');
+      await expect(content).toContainText('Safe text of the article.');
+      await expect(row.locator('.news-extract')).toHaveCount(0);
+      await expect(content.locator('script, iframe, form, input, [onerror], [style]')).toHaveCount(0);
+      await expect(content.getByText('bad link')).not.toHaveAttribute('href', /.+/);
+      const clicked = page.evaluate(
+        () => new Promise<void>((seen) => window.addEventListener('click', () => seen(), { once: true })),
+      );
+      await tap(page, content.getByText('bad link'));
+      // The tap has reached the window and its frame is drawn: a link of that tap would have run.
+      await clicked;
+      await afterNextFrames(page);
+      expect(await page.evaluate(() => (window as Window & { __hacked?: string }).__hacked)).toBeUndefined();
 
-    const appUrl = page.url();
-    await tap(page, content.getByText('good link'));
-    const layer = page.locator('.browser-layer');
-    await expect(layer).toBeVisible();
-    await expect(layer.locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/__demo/blank`);
-    expect(page.url()).toBe(appUrl);
-    await layer.locator('.browser-layer__close').click();
-    await expect(layer).toHaveCount(0);
+      const appUrl = page.url();
+      await tap(page, content.getByText('good link'));
+      const layer = page.locator('.browser-layer');
+      await expect(layer).toBeVisible();
+      await expect(layer.locator('iframe')).toHaveAttribute('src', `${demo.serverUrl}/__demo/blank`);
+      expect(page.url()).toBe(appUrl);
+      await layer.locator('.browser-layer__close').click();
+      await expect(layer).toHaveCount(0);
 
-    await tap(page, row.getByText('read less...'));
-    await expect(row.locator('.news-extract')).toHaveText('The extract.');
-    await expect(content).toHaveCount(0);
+      await tap(page, row.getByText('read less...'));
+      await expect(row.locator('.news-extract')).toHaveText('The extract.');
+      await expect(content).toHaveCount(0);
+    });
   });
 
   test('read less brings a long article back to its top, then collapses it', async ({ page, openApp }) => {
@@ -261,6 +265,102 @@ test.describe('articles', () => {
     await expect(page.locator('ion-alert')).toContainText('Unable to download file');
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
     await expect(slide(page, 'ethiopia').locator('.load-more-text')).toBeVisible();
+  });
+});
+
+test.describe('an open article across copies of its category', () => {
+  // The slide box jumps instead of gliding, so a reader's taps come well within the switch's wait.
+  test.use({ reducedMotion: 'reduce' });
+
+  /** Scrolls the list of `key` to `top` as a reader would leave it. */
+  const scrollListTo = (page: Page, key: string, top: number) =>
+    slide(page, key)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement, to) => {
+        (await content.getScrollElement()).scrollTop = to;
+      }, top);
+  const listTop = (page: Page, key: string) =>
+    slide(page, key)
+      .locator('ion-content')
+      .evaluate(async (content: HTMLIonContentElement) => (await content.getScrollElement()).scrollTop);
+  /** The tasks the page had queued have run, and what they changed is drawn. */
+  const afterQueuedTasks = async (page: Page) => {
+    await page.evaluate(() => new Promise((ran) => setTimeout(ran, 0)));
+    await afterNextFrames(page);
+  };
+
+  test("stays open, with the reader's place, when a switch back applies the same copy", async ({ page, openApp }) => {
+    await serveLongArticle(page);
+    await recordStoreAccess(page);
+    await openApp({ language: 'en' });
+    await expect(rows(page, 'ethiopia')).toHaveCount(10);
+    await tap(page, label(page, 'eastAfrica'));
+    await expect(rows(page, 'eastAfrica')).toHaveCount(10);
+    await clearStoreAccess(page);
+    await tap(page, label(page, 'ethiopia'));
+    // The slide takes taps once the box has reported it in view and has stopped moving.
+    await expect(slide(page, 'ethiopia')).not.toHaveAttribute('inert');
+    await expect(screen(page).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+
+    // Back on the list, the reader opens an article and reads into it before the switch's fetch.
+    const long = rows(page, 'ethiopia').nth(1);
+    await tap(page, long.getByText('read more...'));
+    await expect(long.locator('.news-content')).toContainText('Paragraph 60');
+    await scrollListTo(page, 'ethiopia', 900);
+    const place = await topInList(page, 'ethiopia', long);
+    // The switch's fetch finds the stored copy fresh: the very copy on show.
+    await expect.poll(async () => (await storeAccess(page, '__ZOR__ethiopia')).length).toBe(1);
+    await afterQueuedTasks(page);
+
+    await expect(long.locator('.news-content')).toContainText('Paragraph 60');
+    expect(Math.abs((await topInList(page, 'ethiopia', long)) - place)).toBeLessThan(2);
+  });
+
+  test("stays open, with the reader's place, when a new copy still holds it", async ({ page, openApp }) => {
+    const article = (id: number, title: string, content = '<p>Short.</p>') => ({
+      id,
+      title,
+      image: '',
+      extract: `The extract of ${title}.`,
+      content,
+      published_on_zor_server: '1 January',
+    });
+    const long = Array.from({ length: 40 }, (_, index) => `<p>Paragraph ${index + 1} of the long report.</p>`).join('');
+    const stored = [1, 2, 3, 4, 5].map((id) => article(id, `Report ${id}`, id === 2 ? long : undefined));
+    // The new copy has two new reports on top, and the others updated.
+    const fresh = [
+      article(7, 'Report 7'),
+      article(6, 'Report 6'),
+      ...stored.map((item) => ({ ...item, title: `${item.title}, updated` })),
+    ];
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((release) => (answer = release));
+    await page.route(`**${NEWS_API}ethiopia`, async (route) => {
+      await answered;
+      await route.fulfill({ contentType: MEDIA_TYPE, body: JSON.stringify({ data: fresh, meta: {} }) });
+    });
+    await openApp({
+      language: 'en',
+      rows: {
+        __ZOR__ethiopia: {
+          data: { data: stored, meta: {} },
+          lastFetched: String(Math.floor(Date.now() / 1000) - 3 * 3600),
+        },
+      },
+    });
+    const open = slide(page, 'ethiopia').locator('#news-2');
+    await tap(page, open.getByText('read more...'));
+    await expect(open.locator('.news-content')).toContainText('Paragraph 40');
+    await scrollListTo(page, 'ethiopia', 600);
+    const place = await topInList(page, 'ethiopia', open);
+
+    answer();
+    await expect(rows(page, 'ethiopia').first().locator('.news-title')).toHaveText('Report 7');
+    await afterNextFrames(page);
+    await expect(open.locator('.news-title')).toHaveText('Report 2, updated');
+    await expect(open.locator('.news-content')).toContainText('Paragraph 40');
+    expect(Math.abs((await topInList(page, 'ethiopia', open)) - place)).toBeLessThan(2);
+    expect(await listTop(page, 'ethiopia')).toBeGreaterThan(600);
   });
 });
 

@@ -221,8 +221,9 @@ test.describe('bad video feeds', () => {
 });
 
 test.describe('hostile content', () => {
-  // Pictures of hostile feeds that point at another site over plain http are refused by the policy.
-  test.use({ refusedHosts: ['evil.invalid'] });
+  // Pictures of hostile feeds that point at another site over plain http are refused by the policy,
+  // and so are the event attributes of the articles where the cleaner parses them (newer Chromium).
+  test.use({ refusedHosts: ['evil.invalid'], expectedInlineRefusals: ['script-src-attr'] });
   for (const payload of HOSTILE_PAYLOADS) {
     test(`${payload.name}: shown harmless, nothing runs`, async ({ page, demo, openApp }) => {
       const errors = collectPageErrors(page);

@@ -26,11 +26,10 @@ const marked = (page: Page) => languageSwitch(page).getByRole('radio', { checked
 const tabTitles = (page: Page) => page.locator('ion-tab-button ion-label');
 
 test.describe('the language switch', () => {
-  test('on a first start marks Amharic once it is read, and stores it', async ({ page, openApp }) => {
+  test('on a first start marks Amharic, the language the app runs in', async ({ page, openApp }) => {
     await openApp({ route: '/tabs/setting' });
     await expect(marked(page)).toHaveText('አማርኛ');
     await expect(marked(page)).toHaveCount(1);
-    await expect.poll(() => readStoreRow(page, 'language')).toBe('am');
     // The two fixed choices with their separator, whatever the language.
     expect(await languageSwitch(page).evaluate((element) => element.textContent?.trim())).toBe(
       'ENGLISH\u00a0/\u00a0 አማርኛ',
@@ -154,33 +153,40 @@ const languageCalls = (page: Page) =>
   page.evaluate(() => (window as unknown as { __languageCalls: string[] }).__languageCalls);
 
 test.describe('a store that fails', () => {
-  test('when the stored language cannot be read, ENGLISH stays marked and the stored choice is kept', async ({
+  test('when the stored language cannot be read, the language the app runs in is marked, and a tap switches', async ({
     page,
     openApp,
   }) => {
     await failLanguageRow(page, 'get');
     await openApp({ language: 'en', route: '/tabs/setting' });
-    // The app as a whole runs in the default language.
+    // The app as a whole runs in the default language, and says so.
     await expect(tabTitles(page)).toHaveText([am.NEWS, am.LS, am.TUBE, am.SETTINGS]);
-    // Start-up's two reads and the screen's own have failed; the screen's answer is taken a turn later.
-    await expect.poll(() => languageCalls(page)).toEqual(['get', 'get', 'get']);
-    await page.evaluate(() => new Promise((turn) => setTimeout(() => setTimeout(turn, 0), 0)));
+    await expect(page.locator('html')).toHaveAttribute('lang', 'am');
+    await expect(marked(page)).toHaveText('አማርኛ');
+    // Start-up's reads and the screen's own: none wrote, so nothing is stored until the tap.
+    expect(await languageCalls(page)).toEqual(['get', 'get', 'get']);
+
+    await choice(page, 'en').click();
     await expect(marked(page)).toHaveText('ENGLISH');
+    await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await page.evaluate(() => ((window as unknown as { __storeWorks: boolean }).__storeWorks = true));
-    expect(await readStoreRow(page, 'language')).toBe('en');
+    await expect.poll(() => readStoreRow(page, 'language')).toBe('en');
   });
 
   test('with the quota full, a tap on ENGLISH still switches the app for this run', async ({ page, openApp }) => {
     await failLanguageRow(page, 'put');
     await openApp({ language: 'am', route: '/tabs/setting' });
     await expect(marked(page)).toHaveText('አማርኛ');
+    // The screen writes the stored Amharic back once on arrival.
+    await expect.poll(() => languageCalls(page)).toEqual(['put']);
     await choice(page, 'en').click();
     await expect(marked(page)).toHaveText('ENGLISH');
     await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
     await expect(page.locator('html')).not.toHaveClass(/(^|\s)am(\s|$)/);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    // The screen's own write of the stored "am" on arrival, then the tap's: both refused.
-    expect(await languageCalls(page)).toEqual(['put', 'put']);
+    // The write-back and the tap's write, both refused.
+    await expect.poll(() => languageCalls(page)).toEqual(['put', 'put']);
     expect(await readStoreRow(page, 'language')).toBe('am');
   });
 });

@@ -68,3 +68,33 @@ for (const [language, saved] of [
     await expect(newsRows(page).first().locator('.news-title')).not.toHaveText('stored headline 1');
   });
 }
+
+test('a copy that passes its two hours while the app stays open says so, and its new copy follows', async ({
+  page,
+  openApp,
+}) => {
+  const asked: string[] = [];
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route('**/api/zornews/channel/ethiopia', async (route) => {
+    asked.push(route.request().url());
+    // The second copy waits, so that the line can be seen while it loads.
+    if (asked.length > 1) await released;
+    await route.continue();
+  });
+  await page.clock.install();
+  await openApp({ language: 'en' });
+  await expect(newsRows(page)).toHaveCount(10);
+  await expect(storedCopyLine(page)).toHaveCount(0);
+  expect(asked).toHaveLength(1);
+
+  await page.clock.fastForward('01:59:00');
+  await expect(newsRows(page)).toHaveCount(10);
+  await expect(storedCopyLine(page)).toHaveCount(0);
+  await page.clock.fastForward('01:00');
+  await expect(storedCopyLine(page)).toHaveText('Saved 2 hours ago');
+  await expect.poll(() => asked.length).toBe(2);
+  release();
+  await expect(storedCopyLine(page)).toHaveCount(0);
+  await expect(newsRows(page)).toHaveCount(10);
+});

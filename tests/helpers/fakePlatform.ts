@@ -12,6 +12,7 @@ import {
   type FakeStatusBar,
 } from '../../app/platform/fake/device';
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
+import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
 
 export interface FakePlatform extends Platform {
   store: FakeStore;
@@ -49,6 +50,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     fileOpener: { open: () => unused('file opener') },
     app: { exit: () => unused('app exit') },
     sharer: { share: () => unused('sharer') },
+    // Saving keeps pictures: a keeper in memory that keeps none until asked.
+    pictures: createFakePictureKeeper(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

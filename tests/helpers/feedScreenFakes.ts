@@ -8,6 +8,10 @@ import { TubeController } from '../../app/controllers/TubeController';
 import { createFakeHttp } from '../../app/platform/fake/http';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import { createFakeSharer } from '../../app/platform/fake/share';
+import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
+import { createFakeStore } from '../../app/platform/fake/store';
+import { createOwner } from '../../app/services/owner';
+import { createSavedStories, type SavedStory } from '../../app/services/savedStories';
 import type { BrowserEvent } from '../../app/platform/ports';
 import type { StringTable } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
@@ -164,11 +168,21 @@ export function createNewsWorld() {
     open: (path: string, target?: string) => void;
     ONLINE: boolean;
     i18n?: StringTable;
+    savedStories: readonly SavedStory[];
+    picturesShown: boolean;
   } = {
     appLanguage: 'am',
     open: (path, target) => opened.push(`${path} ${target}`),
     ONLINE: true,
+    savedStories: [],
+    picturesShown: true,
   };
+  const pictures = createFakePictureKeeper();
+  const store = createFakeStore();
+  const saved = createSavedStories({ store, scheduler: time, clock: time, pictures });
+  // The root state's copy of the list, as the composition root keeps it.
+  saved.subscribe(createOwner(), (stories) => (root.savedStories = stories));
+  saved.load();
   const sharer = createFakeSharer();
   const alerts: number[] = [];
   const scroller = createLoggingScroller(SCREEN_START);
@@ -185,6 +199,7 @@ export function createNewsWorld() {
     refreshSignal: createRefreshSignal(),
     clock: time,
     sharer,
+    saved,
   });
   controller.attachScroller(scroller);
   const fetched = () => list.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
@@ -201,6 +216,9 @@ export function createNewsWorld() {
     articleCode,
     firstStories,
     sharer,
+    saved,
+    pictures,
+    store,
   };
 }
 

@@ -5,6 +5,7 @@ import {
   advance,
   createNewsWorld,
   newsPage,
+  SCREEN_START,
   screenTime,
   settle,
   titles,
@@ -13,6 +14,10 @@ import {
 
 const setup = createNewsWorld;
 useScreenTime();
+
+const HOUR = 3_600_000;
+/** Nothing is left to run before the copy shown (fetched at the test's start) passes its two hours. */
+const nothingBeforeTheCopyAges = () => (screenTime().nextAt ?? Infinity) >= SCREEN_START + 2 * HOUR;
 
 describe('fetching categories', () => {
   it('lets the start timer fetch the category in view then, and the switch fetch follow', async () => {
@@ -59,24 +64,6 @@ describe('fetching categories', () => {
     expect(alerts).toEqual([]);
   });
 
-  it('collapses expanded articles and drops added pages when a first page is applied again', async () => {
-    const { controller, state, list, http } = setup();
-    await advance(500);
-    list.only('ethiopia').resolve(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
-    await settle();
-    controller.readMore(0);
-    http.script(/page=2/, jsonAnswer(newsPage('second', 1)));
-    controller.loadMore();
-    await settle();
-    expect(state.list.ethiopia).toHaveLength(3);
-    controller.onSlideMove({ index: 0 });
-    await advance(750);
-    list.calls[1]?.resolveRow(newsPage('first', 2, 'https://api.test/ethiopia?page=2'));
-    await settle();
-    expect(titles(state.list.ethiopia)).toEqual(['first title 1', 'first title 2']);
-    expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, false]);
-  });
-
   it('reads items defensively: missing or wrong-typed fields become empty', async () => {
     const { state, list } = setup();
     await advance(500);
@@ -120,7 +107,7 @@ describe('load more', () => {
     expect(state.list.ethiopia[0]?.readMore).toBe(true);
     expect(controller.hasNextPage('ethiopia')).toBe(false);
     // The list scrolls natively: nothing is left to do once the page is in.
-    expect(screenTime().pending).toBe(0);
+    expect(nothingBeforeTheCopyAges()).toBe(true);
     expect(scroller.log).toEqual([]);
   });
 
@@ -153,6 +140,106 @@ describe('load more', () => {
   });
 });
 
+describe('an open article across copies of its category', () => {
+  const NEXT = 'https://api.test/ethiopia?page=2';
+  /** Ethiopia shows a first page of three from the network, with a second page added. */
+  async function withArticles() {
+    const world = setup();
+    await advance(500);
+    world.list.only('ethiopia').resolve(newsPage('eth', 3, NEXT));
+    await settle();
+    world.http.script(/page=2/, jsonAnswer(newsPage('more', 1)));
+    world.controller.loadMore();
+    await settle();
+    return world;
+  }
+  const flags = (items: ReadonlyArray<{ readMore?: boolean }>) => items.map((item) => item.readMore ?? false);
+
+  it('stays open, with its place, when the screen applies the same copy again after a switch back', async () => {
+    const { controller, state, list } = await withArticles();
+    const seen: string[] = [];
+    controller.onSlideMove({ index: 1 });
+    await advance(100);
+    controller.onSlideMove({ index: 0 });
+    await advance(250);
+    controller.readMore(1);
+    await settle();
+    const open = state.list.ethiopia[1];
+    seen.push(`${elapsedSinceSwitch()} open ${String(open?.readMore)}`);
+    await advance(500);
+    // The switch fetch finds the stored copy fresh: the very copy on show.
+    list.calls[1]?.resolveRow(newsPage('eth', 3, NEXT));
+    await advance(1000);
+    seen.push(`${elapsedSinceSwitch()} open ${String(state.list.ethiopia[1]?.readMore)}`);
+    expect(seen).toEqual(['250 open true', '1750 open true']);
+    expect(list.calls.map((call) => call.key)).toEqual(['ethiopia', 'ethiopia']);
+    expect(state.list.ethiopia[1]).toBe(open);
+    // The page added is still there, and load more goes on from it.
+    expect(titles(state.list.ethiopia)).toEqual(['eth title 1', 'eth title 2', 'eth title 3', 'more title 1']);
+    expect(controller.hasNextPage('ethiopia')).toBe(false);
+
+    /** Milliseconds since the switch back to ethiopia, which came at 600. */
+    function elapsedSinceSwitch() {
+      return screenTime().now() - SCREEN_START - 600;
+    }
+  });
+
+  it('stays open when a stale stored copy and then the same page from the network are applied', async () => {
+    const { controller, state, list } = await withArticles();
+    controller.readMore(0);
+    controller.onSlideMove({ index: 0 });
+    await advance(750);
+    const call = list.calls[1];
+    call?.stale(newsPage('eth', 3, NEXT));
+    call?.resolve(newsPage('eth', 3, NEXT));
+    await settle();
+    expect(flags(state.list.ethiopia)).toEqual([true, false, false, false]);
+  });
+
+  it('keeps the shown article, updated, in a new copy that still holds it; the rest is the new copy', async () => {
+    const { controller, state, list } = await withArticles();
+    controller.readMore(1);
+    await settle();
+    const open = state.list.ethiopia[1];
+    controller.refresh('ethiopia');
+    const fresh = newsPage('new', 2);
+    const kept = { ...(newsPage('eth', 3).data[1] as object), title: 'eth title 2, updated' };
+    list.calls[1]?.resolve({ data: [fresh.data[0], kept, fresh.data[1]], meta: {} });
+    await settle();
+    expect(titles(state.list.ethiopia)).toEqual(['new title 1', 'eth title 2, updated', 'new title 2']);
+    expect(flags(state.list.ethiopia)).toEqual([false, true, false]);
+    expect(state.list.ethiopia[1]).toBe(open);
+    // "read less" still reaches it, in its new place.
+    controller.readLess(1);
+    await advance(500);
+    expect(open?.readMore).toBe(false);
+  });
+
+  it.each([
+    ['the article has left the copy', { data: newsPage('new', 2).data, meta: {} }, [false, false]],
+    [
+      'articles without an id are new in every copy',
+      { data: [{ title: 'x' }, { title: 'y' }], meta: {} },
+      [false, false],
+    ],
+    [
+      'of two articles named alike, the first is the open one',
+      { data: [newsPage('eth', 2).data[1], newsPage('eth', 2).data[1]], meta: {} },
+      [true, false],
+    ],
+  ])('in a new copy, only the shown article stays open: %s', async (_case, copy, expected) => {
+    const { controller, state, list } = await withArticles();
+    controller.readMore(1);
+    await settle();
+    const open = state.list.ethiopia[1];
+    controller.refresh('ethiopia');
+    list.calls[1]?.resolve(copy);
+    await settle();
+    expect(flags(state.list.ethiopia)).toEqual(expected);
+    expect(state.list.ethiopia.filter((item) => item === open)).toHaveLength(expected[0] ? 1 : 0);
+  });
+});
+
 describe('read more and read less', () => {
   async function withArticles() {
     const world = setup();
@@ -168,7 +255,7 @@ describe('read more and read less', () => {
     controller.readMore(1);
     await settle();
     expect(state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true, false]);
-    expect(screenTime().pending).toBe(0);
+    expect(nothingBeforeTheCopyAges()).toBe(true);
     expect(scroller.log).toEqual([]);
   });
 
@@ -183,7 +270,7 @@ describe('read more and read less', () => {
     expect(state.list.ethiopia[2]?.readMore).toBe(true);
     await advance(1);
     expect(state.list.ethiopia[2]?.readMore).toBe(false);
-    expect(screenTime().pending).toBe(0);
+    expect(nothingBeforeTheCopyAges()).toBe(true);
     expect(scroller.log).toEqual(['1500 scroll ethiopia to news-eth-3']);
   });
 

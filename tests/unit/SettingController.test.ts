@@ -16,6 +16,8 @@ function setup(
     failWrites?: boolean;
     reads?: 'fail' | 'hang';
     inForce?: { textSize: TextSize; pictures: PictureChoice };
+    /** The language the app runs in; start-up's read found the stored one, or fell back to "am". */
+    language?: Language;
     network?: { type: ConnectionType; saveData: boolean };
   } = {},
 ) {
@@ -43,10 +45,11 @@ function setup(
   appState.textSize.subscribe(owner, (size) => log.push(`text size ${size}`));
   appState.pictures.subscribe(owner, (choice) => log.push(`pictures ${choice}`));
   const root = {
+    appLanguage: options.language ?? stored ?? 'am',
     ...(options.inForce ?? { textSize: 'normal', pictures: 'always' }),
     connection: options.network ?? { type: 'wifi', saveData: false },
   };
-  const controller = new SettingController({ appState, scheduler: time, root });
+  const controller = new SettingController({ appState, root });
   return { controller, rows: memory.rows, log };
 }
 
@@ -55,36 +58,40 @@ beforeEach(() => {
 });
 
 describe('SettingController when built', () => {
-  it('marks "en" during the read, then the default "am" on the next turn, and writes it', async () => {
-    const { controller, rows, log } = setup();
-    expect(controller.language).toBe('en');
-
-    time.runTurn(); // the store answers the read
-    expect(controller.language).toBe('en');
-    time.runTurn(); // the next turn takes the answer
-    expect(controller.language).toBe('am');
-
-    await time.runAllAsync();
-    expect(log).toEqual(['write language=am', 'LANGUAGE_CHANGE am']);
-    expect(rows.get('language')).toBe('am');
-  });
-
-  it.each(['fail', 'hang'] as const)(
-    'keeps "en" marked and writes nothing over the stored choice when reads %s',
-    async (reads) => {
-      const { controller, rows, log } = setup('am', { reads });
+  it.each([
+    // A first visit leaves Amharic stored; a stored English is left as it is.
+    ['nothing stored', undefined, undefined, 'am', ['write language=am', 'LANGUAGE_CHANGE am'], 'am'],
+    ['"en" stored', 'en', undefined, 'en', [], 'en'],
+    ['"am" stored', 'am', undefined, 'am', ['write language=am', 'LANGUAGE_CHANGE am'], 'am'],
+    // The store opened but its reads fail: start-up fell back to the default.
+    ['"en" stored but unreadable', 'en', 'am', 'am', [], 'en'],
+  ] as const)(
+    'with %s marks the language the app runs in at once',
+    async (_case, stored, language, marked, writes, row) => {
+      const { controller, rows, log } = setup(stored, { language, reads: language ? 'fail' : undefined });
+      expect(controller.language).toBe(marked);
       await time.runAllAsync();
-      expect(controller.language).toBe('en');
-      expect(log).toEqual([]);
-      expect(rows.get('language')).toBe('am');
+      expect(controller.language).toBe(marked);
+      expect(log).toEqual(writes);
+      expect(rows.get('language')).toBe(row);
     },
   );
 
-  it('writes nothing when "en" is stored', async () => {
-    const { controller, log } = setup('en');
+  it('writes nothing back once the reader has tapped before the read answered', async () => {
+    const { controller, rows, log } = setup(undefined);
+    controller.language = 'en';
     await time.runAllAsync();
+    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE en']);
+    expect(rows.get('language')).toBe('en');
+  });
+
+  it('switches to ENGLISH at a tap while the unreadable store left the app in Amharic', async () => {
+    const { controller, rows, log } = setup('en', { language: 'am', reads: 'fail' });
+    controller.language = 'en';
     expect(controller.language).toBe('en');
-    expect(log).toEqual([]);
+    await time.runAllAsync();
+    expect(log).toEqual(['write language=en', 'LANGUAGE_CHANGE en']);
+    expect(rows.get('language')).toBe('en');
   });
 });
 

@@ -10,6 +10,7 @@ describe("Android's back button", () => {
     ['the channel list goes to News', { path: '/tabs/ls' }, 'toNews'],
     ['the Tube screen goes to News', { path: '/tabs/tube' }, 'toNews'],
     ['the Settings screen goes to News', { path: '/tabs/setting' }, 'toNews'],
+    ['the Saved screen, pushed on the News tab, goes back to News', { path: '/tabs/news/saved' }, 'toNews'],
     ['an address that names no screen goes to News', { path: '/somewhere/else' }, 'toNews'],
     ['News leaves the app', { path: '/tabs/news' }, 'exitApp'],
     ['an open window closes first, even on News', { path: '/tabs/news', browserOpen: true }, 'closeBrowser'],

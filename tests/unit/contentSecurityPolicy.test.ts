@@ -62,6 +62,15 @@ describe('the Content Security Policy', () => {
     },
   );
 
+  it.each([{ feedApiBaseUrl: '' }, { feedApiBaseUrl: 'http://localhost:8080/api' }])(
+    'names only directives every engine knows, leaving the manifest to default-src (%o)',
+    (bases) => {
+      const names = Object.keys(directives(contentSecurityPolicy(bases)));
+      expect(names).not.toContain('manifest-src');
+      expect(names).toEqual(expect.arrayContaining(['default-src']));
+    },
+  );
+
   it('goes into index.html as one meta element right after the charset', () => {
     const html = withContentSecurityPolicy(readFileSync('index.html', 'utf8'), "default-src 'self'");
     expect(html.match(/<meta http-equiv="Content-Security-Policy"[^>]*>/g)).toEqual([

@@ -1,20 +1,21 @@
 // The demo server as `npm start` and the tests run it: malformed requests, what exists in which
 // mode, the request log's bounds, held and long answers, and the headers a static host sends.
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { get, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAddresses } from '../../server/addresses.js';
 import { appPageHeader, metaPolicy } from '../../server/appPolicy.js';
 import { createDemoServer } from '../../server/app.js';
-import { freePort } from '../../server/freePort.js';
 import { createRequestLog, VALUE_LIMIT, WITHHELD } from '../../server/requestLog.js';
 import { demoHandlers } from '../../server/routes/index.js';
+import { compressFilesUnder } from '../../scripts/compressPlugin';
+import { runToEnd, startProcess, stopProcess, type RunningProcess } from '../helpers/demoProcess';
 
-const repoRoot = resolve(import.meta.dirname, '../..');
 const FEED = '/api/zornews/channel/ethiopia';
 const POLICY = "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https:";
 
@@ -26,39 +27,6 @@ function fixtureApp(withPolicy: boolean): string {
   writeFileSync(join(dir, 'offline.html'), '<!doctype html><title>offline</title>');
   writeFileSync(join(dir, 'app.js'), 'export {};');
   return dir;
-}
-
-interface RunningProcess {
-  base: string;
-  port: number;
-  child: ChildProcess;
-  output: () => string;
-}
-
-/** `node server/index.js` on a free port, as `npm start` runs it after the build. */
-async function startProcess(args: string[], env: Record<string, string> = {}): Promise<RunningProcess> {
-  const port = await freePort();
-  const child = spawn(process.execPath, ['server/index.js', '--port', String(port), ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, DEMO_TEST_MODE: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await new Promise<void>((ready, fail) => {
-    child.stdout?.on('data', () => output.includes('Demo server ready') && ready());
-    child.once('exit', (code) => fail(new Error(`The server ended (${code}): ${output}`)));
-  });
-  return { base: `http://127.0.0.1:${port}`, port, child, output: () => output };
-}
-
-function stopProcess(running: RunningProcess | undefined): Promise<void> {
-  if (!running || running.child.exitCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    running.child.once('exit', () => done());
-    running.child.kill();
-  });
 }
 
 /** Sends `raw` as it is and reads until the server closes: the status code and the body. */
@@ -79,6 +47,21 @@ async function startInProcess(options: Parameters<typeof createDemoServer>[0]) {
   await new Promise<void>((ready) => demo.server.listen(0, '127.0.0.1', ready));
   const port = (demo.server.address() as AddressInfo).port;
   return { ...demo, port, base: `http://127.0.0.1:${port}` };
+}
+
+/** A GET as it goes over the wire: the body as sent, never decoded. */
+function rawGet(
+  base: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((done, fail) => {
+    get(`${base}${path}`, { headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on('error', fail);
+  });
 }
 
 const close = (server: Server) => {
@@ -319,5 +302,168 @@ describe('the addresses npm start prints', () => {
       'http://192.168.1.20:4733/',
       'http://10.0.0.5:4733/',
     ]);
+  });
+});
+
+describe("compressed copies of the app's text files", () => {
+  const script = `export const words = ${JSON.stringify('news of the day '.repeat(400))};\n`;
+  let demo: Awaited<ReturnType<typeof startInProcess>>;
+  let dir = '';
+  beforeAll(async () => {
+    dir = fixtureApp(true);
+    writeFileSync(join(dir, 'big.js'), script);
+    writeFileSync(join(dir, 'tiny.css'), 'a{}');
+    writeFileSync(join(dir, 'face.woff2'), randomBytes(4096));
+    await compressFilesUnder(dir);
+    demo = await startInProcess({ appDir: dir });
+  });
+  afterAll(async () => {
+    await close(demo.server);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('the build writes a brotli and a gzip copy beside each text file that gains from one', () => {
+    expect(readdirSync(dir).sort()).toEqual([
+      'app.js',
+      'big.js',
+      'big.js.br',
+      'big.js.gz',
+      'face.woff2',
+      'index.html',
+      'offline.html',
+      'tiny.css',
+    ]);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('Accept-Encoding "%s" is sent %s', async (accepted, encoding) => {
+    const answer = await rawGet(demo.base, '/big.js', { 'Accept-Encoding': accepted });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.body)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.body)
+          : answer.body;
+    expect(decoded.toString()).toBe(script);
+    if (encoding) expect(answer.body.length).toBeLessThan(script.length / 4);
+  });
+
+  it('each encoding has its own ETag, and a known one answers 304 without a body', async () => {
+    const br = await rawGet(demo.base, '/big.js', { 'Accept-Encoding': 'br' });
+    const plain = await rawGet(demo.base, '/big.js');
+    expect(br.headers.etag).toMatch(/^"[^"]+"$/);
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+    const again = await rawGet(demo.base, '/big.js', {
+      'Accept-Encoding': 'br',
+      'If-None-Match': `W/"other", ${br.headers.etag}`,
+    });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers['content-encoding']).toBe('br');
+    // The tag of another encoding is another body.
+    const other = await rawGet(demo.base, '/big.js', {
+      'Accept-Encoding': 'gzip',
+      'If-None-Match': `${br.headers.etag}`,
+    });
+    expect(other.status).toBe(200);
+  });
+
+  it.each([
+    ['bytes=0-9', 206, (size: number) => `bytes 0-9/${size}`, 0, 10],
+    ['bytes=-5', 206, (size: number) => `bytes ${size - 5}-${size - 1}/${size}`, -5, undefined],
+    ['bytes=999999-', 416, (size: number) => `bytes */${size}`, 0, 0],
+  ])('the range %s is cut from the copy that is sent', async (range, status, contentRange, from, to) => {
+    const copy = readFileSync(join(dir, 'big.js.gz'));
+    const answer = await rawGet(demo.base, '/big.js', { 'Accept-Encoding': 'gzip', Range: range });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['content-range']).toBe(contentRange(copy.length));
+    expect(answer.body).toEqual(status === 206 ? copy.subarray(from, to) : Buffer.alloc(0));
+  });
+
+  it('a range for another version (If-Range) gets the whole file', async () => {
+    const answer = await rawGet(demo.base, '/big.js', { Range: 'bytes=0-9', 'If-Range': '"old"' });
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe(script);
+  });
+
+  it('a font is sent as it is, and says nothing of encodings', async () => {
+    const answer = await rawGet(demo.base, '/face.woff2', { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-type']).toBe('font/woff2');
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(answer.headers.vary).toBeUndefined();
+    expect(answer.body.length).toBe(4096);
+  });
+
+  it('a copy older than its file is never sent', async () => {
+    const past = new Date(Date.now() - 60_000);
+    utimesSync(join(dir, 'big.js.br'), past, past);
+    const answer = await rawGet(demo.base, '/big.js', { 'Accept-Encoding': 'br, gzip' });
+    expect(answer.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('a start that cannot open its port', () => {
+  it.each([
+    ['PORT=abc', [], { PORT: 'abc' }, /^Demo server: the port "abc" is not a number from 0 to 65535; .*\n$/],
+    ['--port 70000', ['--port', '70000'], {}, /^Demo server: the port "70000" is not a number from 0 to 65535; .*\n$/],
+  ])('%s prints one line and fails', async (_case, args, env, line) => {
+    const { code, output } = await runToEnd(args, env);
+    expect(code).not.toBe(0);
+    expect(output).toMatch(line);
+  });
+
+  it('a port in use prints one line and fails', async () => {
+    const running = await startProcess([]);
+    try {
+      const { code, output } = await runToEnd(['--port', String(running.port)]);
+      expect(code).not.toBe(0);
+      expect(output).toBe(
+        `Demo server: port ${running.port} is in use by another program; stop it, or start on another port: PORT=9000 npm start.\n`,
+      );
+    } finally {
+      await stopProcess(running);
+    }
+  });
+});
+
+describe("addresses of the app's screens without '#'", () => {
+  let demo: Awaited<ReturnType<typeof startInProcess>>;
+  let dir = '';
+  beforeAll(async () => {
+    dir = fixtureApp(true);
+    demo = await startInProcess({ appDir: dir });
+  });
+  afterAll(async () => {
+    await close(demo.server);
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/tabs/news', '/#/tabs/news'],
+    ['/tabs/ls/dax?from=link', '/#/tabs/ls/dax?from=link'],
+    ['/TABS/Tube', '/#/TABS/Tube'],
+    ['/tabs', '/#/tabs'],
+    ['/tabs/%0d%0aSet-Cookie:x', '/#/tabs/%0d%0aSet-Cookie:x'],
+  ])('%s is sent to %s', async (path, location) => {
+    const answer = await fetch(`${demo.base}${path}`, { redirect: 'manual' });
+    expect(answer.status).toBe(302);
+    expect(answer.headers.get('location')).toBe(location);
+    expect(answer.headers.get('set-cookie')).toBeNull();
+  });
+
+  it.each(['/tabsx', '/other/tabs/news', '/tabs/news/../../index.html'])('%s is no screen of the app', async (path) => {
+    const answer = await fetch(`${demo.base}${path}`, { redirect: 'manual' });
+    expect(answer.status).not.toBe(302);
   });
 });

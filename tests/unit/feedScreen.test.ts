@@ -30,6 +30,7 @@ function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {
     tabs: ['a', 'b', 'c'],
     service,
     readItem: (value) => ({ title: String((value as { title?: unknown }).title) }),
+    age: '2 hours',
     startFetch: 'now',
     loadMoreHeaders: (language) => ({ 'X-Lang': language }),
     http,
@@ -224,5 +225,92 @@ describe('the line under the strip about a stored copy', () => {
     network.online = lastFetched !== undefined;
     if (lastFetched !== undefined) service.only('a').stale(newsPage('stale', 1), lastFetched);
     expect(screen.storedCopyNote('a')).toBeUndefined();
+  });
+});
+
+describe('a copy that ages while the screen stays open', () => {
+  const HOUR = 3_600_000;
+  /** Key "a" shows a copy from the network, fetched at START. */
+  async function withCopy() {
+    const world = setup();
+    world.service.only('a').resolve(newsPage('a', 1));
+    await advance(0);
+    return world;
+  }
+  type World = Awaited<ReturnType<typeof withCopy>>;
+  const keys = (service: ReturnType<typeof createFakeFeedService>) => service.calls.map((call) => call.key);
+
+  it('out of view, shows its line and waits for the switch to it, which fetches it', async () => {
+    const { screen, service } = await withCopy();
+    screen.onSlideMove({ index: 1 });
+    await advance(750);
+    await advance(2 * HOUR);
+    expect([screen.storedCopyNote('a') !== undefined, keys(service)]).toEqual([true, ['a', 'b']]);
+    screen.onSlideMove({ index: 0 });
+    await advance(750);
+    expect(keys(service)).toEqual(['a', 'b', 'a']);
+  });
+
+  it.each([
+    ['offline', (world: World) => (world.network.online = false), 0],
+    ['while a pull to refresh runs', ({ screen }: World) => screen.refresh('b'), 0],
+    [
+      'while a switch fetch is pending',
+      async ({ screen }: World) => {
+        await advance(2 * HOUR - 100);
+        screen.onSlideMove({ index: 0 });
+      },
+      1,
+    ],
+  ])('in view, is not fetched for its age %s, and still shows its line', async (_case, meanwhile, fetches) => {
+    const world = await withCopy();
+    await meanwhile(world);
+    const before = world.service.calls.length;
+    await advance(2 * HOUR - (screenTime().now() - START));
+    await advance(0);
+    expect(world.screen.storedCopyNote('a')).toBeDefined();
+    // Only a pending switch fetch leaves.
+    await advance(750);
+    expect(world.service.calls.length - before).toBe(fetches);
+  });
+
+  it('ages from the save time of a fresh stored copy', async () => {
+    const { screen, service } = setup();
+    service.only('a').resolveRow(newsPage('a', 1), lastFetchedText(START - 90 * 60_000));
+    await advance(30 * 60_000 - 1);
+    expect(screen.storedCopyNote('a')).toBeUndefined();
+    await advance(1);
+    expect([screen.storedCopyNote('a'), keys(service)]).toEqual([
+      { savedAtMs: START - 90 * 60_000, offline: false },
+      ['a', 'a'],
+    ]);
+  });
+
+  it('waits again when the clock was set back, and shows its line by the clock when it was set forward', async () => {
+    // The wall clock apart from the timers, as on a phone whose clock the user changes.
+    const clock = { offset: 0, now: () => screenTime().now() + clock.offset };
+    const { screen, service } = setup({ clock });
+    service.only('a').resolve(newsPage('a', 1));
+    await advance(0);
+    clock.offset = -HOUR;
+    await advance(2 * HOUR);
+    expect([screen.storedCopyNote('a'), keys(service)]).toEqual([undefined, ['a']]);
+    await advance(HOUR);
+    expect([screen.storedCopyNote('a') !== undefined, keys(service)]).toEqual([true, ['a', 'a']]);
+
+    service.calls[1]?.resolve(newsPage('a', 2));
+    await advance(0);
+    clock.offset = HOUR;
+    await advance(HOUR);
+    // The timer has an hour to go; the line already reads the clock.
+    expect([screen.storedCopyNote('a') !== undefined, keys(service)]).toEqual([true, ['a', 'a']]);
+  });
+
+  it('tries once: after a failed fetch the stale copy stays with its line, and nothing more is asked', async () => {
+    const { screen, service } = await withCopy();
+    await advance(2 * HOUR);
+    service.calls[1]?.reject();
+    await advance(24 * HOUR);
+    expect([screen.storedCopyNote('a') !== undefined, keys(service)]).toEqual([true, ['a', 'a']]);
   });
 });

@@ -7,12 +7,14 @@ import { FEED_MEDIA_TYPE, type Language } from '../../app/config/keys';
 import type { FeedScreen } from '../../app/controllers/feedScreen';
 import { jsonAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
 import type { FeedDocument } from '../../app/services/feedTypes';
+import { lastFetchedText } from '../../app/services/freshness';
 import {
   advance,
   createNewsWorld,
   createTubeWorld,
   elapsed,
   type FakeFeedService,
+  SCREEN_START,
   newsPage,
   settle,
   titles,
@@ -39,7 +41,11 @@ interface ScreenCase {
   /** Titles of the items of a page made by `page(name, …)`. */
   title(name: string, index: number): string;
   furtherPageHeaders(language: Language): Record<string, string>;
+  /** How long a copy of its feeds stays fresh. */
+  ageMs: number;
 }
+
+const HOUR = 3_600_000;
 
 const screens: ScreenCase[] = [
   {
@@ -53,6 +59,7 @@ const screens: ScreenCase[] = [
     page: newsPage,
     title: (name, index) => `${name} title ${index}`,
     furtherPageHeaders: (language) => ({ 'Accept-Language': language, Accept: FEED_MEDIA_TYPE }),
+    ageMs: 2 * HOUR,
   },
   {
     name: 'Tube',
@@ -66,6 +73,7 @@ const screens: ScreenCase[] = [
     title: (name, index) => `${name} video ${index}`,
     // Further pages of videos are asked for in the user's language alone.
     furtherPageHeaders: (language) => ({ 'Accept-Language': language }),
+    ageMs: 24 * HOUR,
   },
 ];
 
@@ -149,6 +157,49 @@ describe.each(screens)('the $name screen', (screen) => {
     expect(controller.state.pullToRefresh).toBe(false);
     expect(signals).toBe(1);
     expect(titles(controller.state.list[first] ?? [])).toEqual([screen.title('shown', 1)]);
+  });
+
+  it('says when the copy in view passes its age while the app stays open, and fetches it anew', async () => {
+    const { controller, service, fetched } = await started();
+    service.only(first).resolve(screen.page('old', 1));
+    await settle();
+    const seen: string[] = [];
+    const look = () =>
+      seen.push(`${elapsed()} ${controller.storedCopyNote(first) ? 'line' : 'no line'} ${fetched().length} fetches`);
+    await advance(screen.ageMs - 1);
+    look();
+    await advance(1);
+    look();
+    const again = service.calls[1];
+    expect(again).toMatchObject({ key: first, force: false, previous: expect.any(Function) });
+    // The service finds the stored row stale: it hands it over, then the network answers.
+    again?.stale(screen.page('old', 1), lastFetchedText(SCREEN_START + screen.start));
+    look();
+    again?.resolve(screen.page('new', 1));
+    await settle();
+    look();
+    const aged = screen.start + screen.ageMs;
+    expect(seen).toEqual([
+      `${aged - 1} no line 1 fetches`,
+      `${aged} line 2 fetches`,
+      `${aged} line 2 fetches`,
+      `${aged} no line 2 fetches`,
+    ]);
+    expect(titles(controller.state.list[first] ?? [])).toEqual([screen.title('new', 1)]);
+  });
+
+  it('keeps the row of every item a new copy still holds; a new item gets a row of its own', async () => {
+    const { controller, service } = await started();
+    service.only(first).resolve(screen.page('a', 2));
+    await settle();
+    const rows = () => (controller.state.list[first] ?? []).map((item) => controller.rowKey(item));
+    const before = rows();
+    controller.refresh(first);
+    service.calls[1]?.resolve({ data: [screen.page('b', 1).data[0], screen.page('a', 2).data[1]], meta: {} });
+    await settle();
+    const after = rows();
+    expect(after[1]).toBe(before[1]);
+    expect(before).not.toContain(after[0]);
   });
 
   it("asks for a further page with its kind's headers and appends it there, even after the user moved on", async () => {

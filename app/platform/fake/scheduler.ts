@@ -25,6 +25,8 @@ export interface ManualScheduler extends IdleScheduler, Clock {
   /** As `runAll`, with promise callbacks running between the tasks (and queueing more). */
   runAllAsync(): Promise<void>;
   readonly pending: number;
+  /** When the next pending task falls due; undefined when none is pending. */
+  readonly nextAt: number | undefined;
 }
 
 /** Lets every pending promise callback run: a real turn of the event loop. */
@@ -58,6 +60,9 @@ export function createManualScheduler(startMs = 0): ManualScheduler {
     },
     get pending() {
       return tasks.filter((task) => !task.cancelled).length;
+    },
+    get nextAt() {
+      return due(Number.POSITIVE_INFINITY)[0]?.at;
     },
     later,
     // The test's event loop is idle whenever it turns: an idle task is the next turn's.

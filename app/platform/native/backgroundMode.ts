@@ -5,8 +5,7 @@
 // "audio" background mode in Info.plist keeps a playing stream going, so here the mode is only
 // the flag the browser hooks set and read.
 import { ForegroundService, Importance, type ServiceType } from '@capawesome-team/capacitor-android-foreground-service';
-import type { StringTable } from '../../services/i18n';
-import type { BackgroundMode } from '../ports';
+import type { BackgroundMode, OutsideWords } from '../ports';
 
 /**
  * Android's FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK. The plugin's type names only two service
@@ -28,7 +27,7 @@ export interface StreamNotificationText {
 }
 
 /** The stream notification in the reader's language; the app's name until a language is read. */
-export function streamNotificationText(table: StringTable | undefined): StreamNotificationText {
+export function streamNotificationText(table: OutsideWords | undefined): StreamNotificationText {
   return { title: table?.LS ?? 'ZOR', body: table?.STREAM_PLAYING ?? '', channelName: table?.LS ?? 'ZOR' };
 }
 

@@ -1,7 +1,6 @@
 // The native implementations of every facility, for the Android and iOS shells.
 import { Capacitor } from '@capacitor/core';
-import type { StringTable } from '../../services/i18n';
-import type { AlertPresenter, Platform } from '../ports';
+import type { AlertPresenter, OutsideWords, Platform } from '../ports';
 import { browserClock, browserScheduler } from '../web/basics';
 import { createNativeApp } from './app';
 import { createNativeBackgroundMode, streamNotificationText } from './backgroundMode';
@@ -12,12 +11,13 @@ import { nativeHttp } from './http';
 import { createNativeNetwork } from './network';
 import { nativeStatusBar } from './statusBar';
 import { nativeSharer } from './share';
+import { nativePictureKeeper } from './pictures';
 import { createPreferencesStore } from './store';
 
 export interface NativeUi {
   alert: AlertPresenter;
   /** The current string table, for words the phone shows outside the app (its notification). */
-  strings: () => StringTable | undefined;
+  strings: () => OutsideWords | undefined;
 }
 
 export function createNativePlatform(ui: NativeUi): Platform {
@@ -42,5 +42,6 @@ export function createNativePlatform(ui: NativeUi): Platform {
     fileOpener: nativeFileOpener,
     app: createNativeApp(),
     sharer: nativeSharer,
+    pictures: nativePictureKeeper,
   };
 }

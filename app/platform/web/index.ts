@@ -7,6 +7,7 @@ import { createWebBrowser } from './browser';
 import { webBackgroundMode } from './backgroundMode';
 import { createWebFiles } from './files';
 import { createWebSharer } from './share';
+import { createWebPictureKeeper } from './pictures';
 
 /** What the web platform takes from the UI: the alert, and the in-app browser's close label in the current language. */
 export interface WebUi {
@@ -32,5 +33,6 @@ export function createWebPlatform(ui: WebUi): Platform {
     fileOpener: files.opener,
     app: browserApp,
     sharer: createWebSharer(),
+    pictures: createWebPictureKeeper(),
   };
 }

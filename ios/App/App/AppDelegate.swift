@@ -1,4 +1,5 @@
 import UIKit
+import AVFoundation
 import Capacitor
 
 @UIApplicationMain
@@ -7,7 +8,14 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        // A live stream is playback: its sound goes on with the screen locked or the app away (the
+        // "audio" background mode of Info.plist) and through the silent switch. Set before any
+        // page plays, so a stream that is still buffering when the screen locks keeps it too.
+        do {
+            try AVAudioSession.sharedInstance().setCategory(.playback, mode: .default)
+        } catch {
+            NSLog("ZOR: the audio session kept its category: %@", error.localizedDescription)
+        }
         return true
     }
 

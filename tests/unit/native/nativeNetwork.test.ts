@@ -6,6 +6,7 @@ import {
   cleartextHosts,
   withTransportExceptions,
 } from '../../../scripts/native-network.mjs';
+import config, { androidAllowsMixedContent } from '../../../capacitor.config';
 
 const deployment = (feedApiBaseUrl: unknown, streamPageBaseUrl: unknown) => ({
   feedApiBaseUrl,
@@ -39,6 +40,8 @@ describe('plain http for the phone shells, by deployment', () => {
     expect(xml).toContain('<base-config cleartextTrafficPermitted="false" />');
     expect(androidCleartextDomains(xml)).toEqual(hosts);
     expect(xml.includes('domain-config')).toBe(hosts.length > 0);
+    // Android's https://localhost page shows an http host's pictures only with mixed content.
+    expect(androidAllowsMixedContent(xml)).toBe(hosts.length > 0);
     // The about block's http website opens in the phone's browser, never in the app.
     expect(xml).not.toContain('>zor.example<');
 
@@ -81,6 +84,7 @@ describe('the Android project', () => {
       'utf8',
     );
     expect(committed).toBe(androidNetworkSecurityConfig(androidCleartextDomains(committed) as string[]));
+    expect(config.android?.allowMixedContent).toBe(androidCleartextDomains(committed).length > 0);
   });
 
   it('declares the media-playback foreground service and what it needs, and no battery exemption', () => {

@@ -1,0 +1,128 @@
+// The Saved screen's logic: the reader's saved stories, newest first, drawn as News rows that
+// expand in place, share, and take a story out of the list again (with an undo).
+import { isPhoneAddress, isWebAddress } from '../config/addresses';
+import type { IdleScheduler, Sharer } from '../platform/ports';
+import { reactive } from '../services/reactive';
+import type { RootState } from '../services/rootState';
+import type { SavedStories, SavedStory } from '../services/savedStories';
+import { newsShareContent } from '../services/shareContent';
+import { COLLAPSE_DELAY_MS, type ArticleCode, type NewsRowItem } from './NewsController';
+import type { ScreenScroller } from './feedScreen';
+import { SaveAction } from './saveAction';
+import { ShareAction } from './shareAction';
+
+/** A saved story as the screen shows it: the story, with the screen's own expanded flag. */
+export interface SavedRow extends NewsRowItem {
+  story: SavedStory;
+}
+
+/** The element id of a saved story's row; "read less" scrolls back to it. */
+export function savedRowId(index: number): string {
+  return `saved-${index}`;
+}
+
+export interface SavedScreenDeps {
+  root: Pick<RootState, 'savedStories' | 'savedStoriesReady' | 'ONLINE' | 'picturesShown' | 'i18n' | 'open'>;
+  saved: SavedStories;
+  scheduler: IdleScheduler;
+  articleCode: ArticleCode;
+  showErrorAlert: () => void;
+  sharer: Sharer;
+}
+
+export class SavedController {
+  readonly saving: SaveAction;
+  readonly sharing: ShareAction;
+  private readonly timers = new Set<() => void>();
+  private scroller: ScreenScroller | undefined;
+  private ended = false;
+  /** Each saved story's row, so that a row keeps its object (and its flag) while its story stays saved. */
+  private readonly rowOf = new Map<string, { row: SavedRow; from: SavedStory }>();
+
+  constructor(private readonly deps: SavedScreenDeps) {
+    this.saving = new SaveAction({
+      saved: deps.saved,
+      later: (task, delayMs) => this.later(task, delayMs),
+      picturesAllowed: () => deps.root.ONLINE && deps.root.picturesShown,
+    });
+    this.sharing = new ShareAction(deps.sharer, (task, delayMs) => this.later(task, delayMs));
+  }
+
+  /** One row per saved story, newest first, as the root state holds them now. */
+  rows(): SavedRow[] {
+    const stories = this.deps.root.savedStories;
+    const keys = new Set(stories.map((story) => story.key));
+    for (const key of this.rowOf.keys()) if (!keys.has(key)) this.rowOf.delete(key);
+    return stories.map((story) => {
+      const known = this.rowOf.get(story.key);
+      if (known && known.from === story) return known.row;
+      // A story changed in place (its picture now kept) keeps its row's flag.
+      const row = reactive({ ...story, story, readMore: known?.row.readMore ?? false }) as SavedRow;
+      this.rowOf.set(story.key, { row, from: story });
+      return row;
+    });
+  }
+
+  /** The stored list has been read and holds nothing: the screen says how to save a story. */
+  get isEmpty(): boolean {
+    return this.deps.root.savedStoriesReady && this.deps.root.savedStories.length === 0;
+  }
+
+  attachScroller(scroller: ScreenScroller | undefined): void {
+    this.scroller = scroller;
+  }
+
+  readMore(row: SavedRow): void {
+    this.deps.articleCode.load().then(
+      () => {
+        if (!this.ended) row.readMore = true;
+      },
+      () => {
+        if (!this.ended) this.deps.showErrorAlert();
+      },
+    );
+  }
+
+  /** Scrolls back to the row's top, then collapses it, as the News screen does. */
+  readLess(row: SavedRow, index: number): void {
+    this.scroller?.scrollListTo('saved', savedRowId(index));
+    this.later(() => (row.readMore = false), COLLAPSE_DELAY_MS);
+  }
+
+  share(row: SavedRow): void {
+    const text = this.deps.root.i18n;
+    if (!text) return;
+    this.sharing.share(newsShareContent(row, { name: text.ABOUT_ZOR_NAME, website: text.ABOUT_ZOR_WEBSITE }));
+  }
+
+  /** On this screen every row is saved: its save button takes the story out, with an undo. */
+  remove(row: SavedRow): void {
+    this.saving.remove(row.story.key);
+  }
+
+  openArticleLink(href: string): void {
+    const target = isWebAddress(href) ? '_blank' : isPhoneAddress(href) ? '_system' : undefined;
+    if (target) this.deps.root.open(href, target);
+  }
+
+  end(): void {
+    this.ended = true;
+    this.saving.end();
+    for (const cancel of this.timers) cancel();
+    this.timers.clear();
+    this.scroller = undefined;
+  }
+
+  private later(task: () => void, delayMs: number): () => void {
+    if (this.ended) return () => undefined;
+    const cancel = this.deps.scheduler.later(() => {
+      this.timers.delete(cancel);
+      if (!this.ended) task();
+    }, delayMs);
+    this.timers.add(cancel);
+    return () => {
+      this.timers.delete(cancel);
+      cancel();
+    };
+  }
+}

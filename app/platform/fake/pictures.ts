@@ -1,0 +1,50 @@
+// A picture keeper for unit tests: the kept addresses in a set, every call logged, and keeps
+// that fail or wait until the test ends them.
+import type { PictureKeeper } from '../ports';
+
+export interface FakePictureKeeper extends PictureKeeper {
+  readonly kept: Set<string>;
+  readonly calls: string[];
+  /** Keeps of these addresses reject. */
+  failing: Set<string>;
+  /** While true, keeps wait until `finish` is called. */
+  hold: boolean;
+  /** Ends the held keeps, in the order they were asked for. */
+  finish(): void;
+}
+
+export function createFakePictureKeeper(): FakePictureKeeper {
+  const held: Array<() => void> = [];
+  const keeper: FakePictureKeeper = {
+    kept: new Set(),
+    calls: [],
+    failing: new Set(),
+    hold: false,
+    keep(url) {
+      keeper.calls.push(`keep ${url}`);
+      return new Promise<boolean>((resolve, reject) => {
+        const end = () => {
+          if (keeper.failing.has(url)) return reject(new Error(`${url} could not be kept`));
+          keeper.kept.add(url);
+          resolve(true);
+        };
+        if (keeper.hold) held.push(end);
+        else end();
+      });
+    },
+    drop(url) {
+      keeper.calls.push(`drop ${url}`);
+      keeper.kept.delete(url);
+      return Promise.resolve();
+    },
+    keepOnly(urls) {
+      keeper.calls.push(`keepOnly ${urls.join(' ')}`);
+      for (const url of [...keeper.kept]) if (!urls.includes(url)) keeper.kept.delete(url);
+      return Promise.resolve();
+    },
+    finish() {
+      for (const end of held.splice(0)) end();
+    },
+  };
+  return keeper;
+}

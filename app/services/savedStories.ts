@@ -1,0 +1,301 @@
+// The reader's saved stories: a bounded list kept in the app's store under its own row, newest
+// first, with each story's picture kept on the device where the platform can. The stored row is
+// read once at start-up; what is saved before that read answers is applied over what it finds.
+// A write that fails keeps the list for this run and says so once; a stored list that cannot be
+// read whole is set aside under a key of its own before anything is written over it.
+import { isLanguage, STORAGE, type Language } from '../config/keys';
+import type { Clock, KeyValueStore, PictureKeeper, Scheduler, StoredValue, Unsubscribe } from '../platform/ports';
+import { READ_LIMIT_MS } from './boundedRead';
+import { isRecord } from './feedDocument';
+import { createNotifier } from './notifier';
+import { ownSubscription, type Owner } from './owner';
+
+/** The most stories the list holds; a save beyond it is refused, and the reader told. */
+export const SAVED_STORIES_LIMIT = 500;
+
+/** The stored row's shape, so that a later version can tell an older row. */
+const ROW_VERSION = 1;
+
+export interface SavedStory {
+  /** Who the story is: its language with the feed's id, or with its title and date where it had none. */
+  key: string;
+  id: string | number;
+  title: string;
+  extract: string;
+  /** The article's HTML as the feed gave it; cleaned whenever it is shown. */
+  content: string;
+  /** An absolute http(s) address, or "". */
+  image: string;
+  published_on_zor_server: string;
+  /** The news feed it was saved from. */
+  category: string;
+  /** The language it was read in; it shows in it whatever the app's language. */
+  lang: Language;
+  /** Milliseconds since 1970; the list runs newest first. */
+  savedAt: number;
+  /** A copy of the picture is kept on this device. */
+  pictureKept: boolean;
+}
+
+export type StoryToSave = Omit<SavedStory, 'key' | 'savedAt' | 'pictureKept'>;
+
+/** How a save ended: kept, already in the list, or refused because the list is full. */
+export type SaveOutcome = 'saved' | 'already' | 'full';
+
+export type SavedStoriesTrouble = 'unkept' | 'full';
+
+export interface SavedStories {
+  /** Reads the stored row, once; later calls do nothing. */
+  load(): void;
+  /** Newest first. */
+  stories(): readonly SavedStory[];
+  /** The stored row has been read (or given up on): an empty list now means none saved. */
+  ready(): boolean;
+  has(key: string): boolean;
+  /** `keepPicture`: the reader's pictures choice allows fetching its picture now. */
+  save(story: StoryToSave, keepPicture: boolean): SaveOutcome;
+  /** Takes the story out and drops its picture; hands back what was removed, for an undo. */
+  remove(key: string): SavedStory | undefined;
+  /** Undoes a removal: the story returns to its place, its picture fetched again where allowed. */
+  restore(story: SavedStory, keepPicture: boolean): SaveOutcome;
+  /** Every change of the list, on a later turn. */
+  subscribe(owner: Owner, listener: (stories: readonly SavedStory[]) => void): Unsubscribe;
+  /**
+   * The list could not be kept in the store ('unkept', once per run), or a story saved before the
+   * stored row was in found the list full when it came ('full').
+   */
+  onTrouble(owner: Owner, listener: (trouble: SavedStoriesTrouble) => void): Unsubscribe;
+}
+
+export interface SavedStoriesDeps {
+  store: KeyValueStore;
+  scheduler: Scheduler;
+  clock: Clock;
+  pictures: PictureKeeper;
+}
+
+/** The identity of a story: the same article in two categories is one saved story. */
+export function savedStoryKey(story: Pick<SavedStory, 'lang' | 'id' | 'title' | 'published_on_zor_server'>): string {
+  return story.id === ''
+    ? JSON.stringify([story.lang, 'untitled', story.title, story.published_on_zor_server])
+    : JSON.stringify([story.lang, typeof story.id, story.id]);
+}
+
+const TEXT_FIELDS = ['title', 'extract', 'content', 'image', 'published_on_zor_server', 'category'] as const;
+
+/** One stored story, or undefined when it is not one. */
+function readStory(value: unknown): SavedStory | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, lang, savedAt, pictureKept } = value;
+  const idOk = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
+  if (!idOk || !isLanguage(lang) || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return undefined;
+  if (!TEXT_FIELDS.every((field) => typeof value[field] === 'string')) return undefined;
+  const story = {
+    id,
+    lang,
+    savedAt,
+    pictureKept: pictureKept === true,
+    ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, value[field] as string])),
+  } as Omit<SavedStory, 'key'>;
+  return { ...story, key: savedStoryKey(story) };
+}
+
+/**
+ * The stored row as a list: no row is an empty list; a row of another shape, or with entries that
+ * are no stories, is `damaged` (its readable stories still come back, newest first, once each).
+ */
+export function readSavedRow(row: StoredValue | null): { stories: SavedStory[]; damaged: boolean } {
+  if (row === null) return { stories: [], damaged: false };
+  if (!isRecord(row) || row.version !== ROW_VERSION || !Array.isArray(row.stories)) {
+    return { stories: [], damaged: true };
+  }
+  const byKey = new Map<string, SavedStory>();
+  let damaged = false;
+  for (const entry of row.stories) {
+    const story = readStory(entry);
+    if (story === undefined || byKey.has(story.key)) damaged = true;
+    else byKey.set(story.key, story);
+  }
+  return { stories: newestFirst([...byKey.values()]), damaged };
+}
+
+function newestFirst(stories: SavedStory[]): SavedStory[] {
+  return stories.sort((one, other) => other.savedAt - one.savedAt);
+}
+
+function storedRow(stories: readonly SavedStory[]): StoredValue {
+  return {
+    version: ROW_VERSION,
+    // The key is made again from the story as it is read, so it is not stored.
+    stories: stories.map(({ key: _key, ...story }) => ({ ...story })),
+  };
+}
+
+/** A change made to the list; kept until the stored row is read, and applied over it then. */
+type Change = (stories: SavedStory[]) => SavedStory[];
+
+export function createSavedStories({ store, scheduler, clock, pictures }: SavedStoriesDeps): SavedStories {
+  const key = STORAGE.keySavedStories;
+  const notifier = createNotifier<{ CHANGE: readonly SavedStory[]; TROUBLE: SavedStoriesTrouble }>(scheduler);
+  let stories: SavedStory[] = [];
+  let loading = false;
+  let ready = false;
+  /** Changes made while the row is being read. */
+  const early: Change[] = [];
+  /** The row may be written: it has been read, and whatever it held that could not be read is set aside. */
+  let writable = false;
+  let writing = false;
+  let writeAgain = false;
+  let toldUnkept = false;
+  /** The row was read, so the pictures of stories it does not hold may go; done once, at the first save or removal. */
+  let tidyAllowed = false;
+  let tidied = false;
+
+  /**
+   * Drops the pictures a run left behind for stories the list does not hold (its writes failed).
+   * Every saved story's picture stays, also one still on its way.
+   */
+  const tidyPictures = () => {
+    if (!tidyAllowed || tidied) return;
+    tidied = true;
+    void pictures.keepOnly(stories.map((story) => story.image).filter((image) => image !== '')).catch(() => undefined);
+  };
+
+  const changed = () => notifier._emitChange('CHANGE', [...stories]);
+
+  const unkept = () => {
+    if (toldUnkept) return;
+    toldUnkept = true;
+    notifier._emitChange('TROUBLE', 'unkept');
+  };
+
+  /** Writes the whole list; one write at a time, the last list written last. */
+  const persist = () => {
+    if (!ready) return;
+    if (!writable) return unkept();
+    if (writing) {
+      writeAgain = true;
+      return;
+    }
+    writing = true;
+    store.setItem(key, storedRow(stories), (error) => {
+      writing = false;
+      if (error) unkept();
+      if (writeAgain) {
+        writeAgain = false;
+        persist();
+      }
+    });
+  };
+
+  /** Applies `change` now and, before the row is in, again over the row once it is. */
+  const apply = (change: Change) => {
+    stories = change(stories);
+    if (!ready) early.push(change);
+    changed();
+    persist();
+  };
+
+  const keepPicture = (story: SavedStory) => {
+    if (story.image === '') return;
+    tidyPictures();
+    pictures.keep(story.image).then(
+      (kept) => {
+        const current = stories.find((saved) => saved.key === story.key);
+        if (current === undefined) {
+          // Removed while its picture was on its way.
+          if (kept && !isPictureUsed(story.image)) void pictures.drop(story.image).catch(() => undefined);
+          return;
+        }
+        if (!kept || current.pictureKept) return;
+        apply((list) => list.map((saved) => (saved.key === story.key ? { ...saved, pictureKept: true } : saved)));
+      },
+      // Without its picture the story still reads; offline it shows the block pictures leave.
+      () => undefined,
+    );
+  };
+
+  const isPictureUsed = (url: string) => stories.some((saved) => saved.image === url);
+
+  const insert = (story: SavedStory, fetchPicture: boolean): SaveOutcome => {
+    if (stories.some((saved) => saved.key === story.key)) return 'already';
+    if (stories.length >= SAVED_STORIES_LIMIT) return 'full';
+    apply((list) => {
+      if (list.some((saved) => saved.key === story.key)) return list;
+      // Only a save made before the stored row was in can meet a full list here.
+      if (list.length >= SAVED_STORIES_LIMIT) {
+        notifier._emitChange('TROUBLE', 'full');
+        return list;
+      }
+      // Ahead of any saved in the same millisecond: the later save comes first.
+      return newestFirst([story, ...list]);
+    });
+    if (fetchPicture) keepPicture(story);
+    return 'saved';
+  };
+
+  const finishLoad = (row: StoredValue | null, readable: boolean) => {
+    if (ready) return;
+    ready = true;
+    const read = readable ? readSavedRow(row) : { stories: [], damaged: false };
+    stories = early.splice(0).reduce((list, change) => change(list), read.stories);
+    changed();
+    if (!readable) {
+      // The row could not be seen: it is left as it is, and this run's list lives in memory.
+      if (stories.length > 0) unkept();
+      return;
+    }
+    tidyAllowed = true;
+    if (!read.damaged) {
+      writable = true;
+      if (stories.length > 0 && stories !== read.stories) persist();
+      return;
+    }
+    // Kept aside as it was, before the readable part is ever written over it.
+    store.setItem(`${STORAGE.savedStoriesSetAsidePrefix}${clock.now()}`, row, (error) => {
+      if (error) {
+        if (stories.length > 0) unkept();
+        return;
+      }
+      writable = true;
+      persist();
+    });
+  };
+
+  return {
+    load() {
+      if (loading) return;
+      loading = true;
+      const cancelLimit = scheduler.later(() => finishLoad(null, false), READ_LIMIT_MS);
+      store.getItem(key, (error, row) => {
+        cancelLimit();
+        finishLoad(row, error === null);
+      });
+    },
+    stories: () => stories,
+    ready: () => ready,
+    has: (storyKey) => stories.some((story) => story.key === storyKey),
+    save(story, fetchPicture) {
+      const saved: SavedStory = { ...story, key: savedStoryKey(story), savedAt: clock.now(), pictureKept: false };
+      return insert(saved, fetchPicture);
+    },
+    remove(storyKey) {
+      const removed = stories.find((story) => story.key === storyKey);
+      if (removed === undefined) return undefined;
+      apply((list) => list.filter((story) => story.key !== storyKey));
+      tidyPictures();
+      if (removed.pictureKept && !isPictureUsed(removed.image))
+        void pictures.drop(removed.image).catch(() => undefined);
+      return removed;
+    },
+    restore(story, fetchPicture) {
+      return insert({ ...story, pictureKept: false }, fetchPicture);
+    },
+    subscribe(owner, listener) {
+      return ownSubscription(owner, notifier.on('CHANGE', listener));
+    },
+    onTrouble(owner, listener) {
+      return ownSubscription(owner, notifier.on('TROUBLE', listener));
+    },
+  };
+}

@@ -1,0 +1,4 @@
+import { engineTests } from './engineTests';
+import { startFirefox } from './firefox';
+
+engineTests('firefox', startFirefox);

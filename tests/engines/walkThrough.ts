@@ -1,0 +1,261 @@
+// One reader's walk through the app, the same in every engine: each step acts as a reader does
+// (clicks) and waits on what the page shows. The functions sent into the page stand alone.
+import { execFileSync } from 'node:child_process';
+import { waitFor, type EngineSession } from './session';
+
+export interface WalkStep {
+  name: string;
+  /** Engines the step needs a facility of; all when omitted. */
+  only?: (session: EngineSession) => boolean;
+  run(session: EngineSession, context: WalkContext): Promise<void>;
+}
+
+export interface WalkContext {
+  appUrl: string;
+  /** Marks the step as skipped, with the reason, in the report. */
+  skip(reason: string): void;
+}
+
+/** Whether this machine carries an Ethiopic font of its own, which would stand in for a missing face. */
+const SYSTEM_ETHIOPIC = (() => {
+  try {
+    return execFileSync('fc-list', [':lang=am', 'family'], { encoding: 'utf8' }).trim() !== '';
+  } catch {
+    return false;
+  }
+})();
+
+/**
+ * KEPT DOCUMENT: turn on once the app draws documents with a viewer of its own. A document is
+ * opened (downloaded and kept), closed and opened again from the store; each time a page of it
+ * must be drawn in the in-app layer (a canvas with pixels, or a text layer with text).
+ */
+export const KEPT_DOCUMENT_STEP = false;
+
+const shown = 'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
+async function rowCount(session: EngineSession, slide: string): Promise<number> {
+  return waitFor(
+    session,
+    `rows in ${slide}`,
+    (selector) => document.querySelectorAll(`${selector} .news-row, ${selector} .video-row`).length,
+    slide,
+  );
+}
+
+/** Waits until the move between screens has ended, on a screen holding `selector`. */
+export async function onScreen(session: EngineSession, what: string, selector: string): Promise<void> {
+  await waitFor(
+    session,
+    what,
+    ([pages, inside]) => {
+      const shownPages = document.querySelectorAll(pages);
+      const target = shownPages.length === 1 ? shownPages[0]!.querySelector(inside) : null;
+      const box = target?.getBoundingClientRect();
+      return box !== undefined && box.width > 0 && box.bottom > 0 && box.top < innerHeight;
+    },
+    [shown, selector] as const,
+  );
+}
+
+async function language(session: EngineSession, lang: 'am' | 'en'): Promise<void> {
+  await waitFor(session, `the page in "${lang}"`, (want) => document.documentElement.lang === want, lang);
+}
+
+export const WALK: readonly WalkStep[] = [
+  {
+    name: 'starts in Amharic with the Ethiopic face drawn',
+    async run(session, { appUrl }) {
+      await session.open(`${appUrl}#/tabs/news`);
+      await language(session, 'am');
+      await rowCount(session, '#news-slide-ethiopia');
+      // Both weights of the face loaded: the titles are bold, the extracts regular.
+      await waitFor(session, 'the Ethiopic faces loaded', async () => {
+        await document.fonts.ready;
+        const weights = Array.from(document.fonts)
+          .filter((face) => face.family.replace(/"/g, '') === 'Droid Sans Ethiopic' && face.status === 'loaded')
+          .map((face) => face.weight);
+        return weights.includes('400') && weights.includes('700');
+      });
+      const drawn = await session.evaluate(() => {
+        const title = document.querySelector<HTMLElement>('#news-slide-ethiopia .news-title');
+        const style = getComputedStyle(title!);
+        const width = (family: string) => {
+          const probe = document.createElement('span');
+          probe.textContent = title!.textContent;
+          probe.style.cssText = `position:absolute;left:-9999px;white-space:nowrap;font-size:${style.fontSize};font-weight:${style.fontWeight};font-family:${family}`;
+          document.body.append(probe);
+          const measured = probe.getBoundingClientRect().width;
+          probe.remove();
+          return measured;
+        };
+        return {
+          family: style.fontFamily,
+          drawn: width(style.fontFamily),
+          face: width('"Droid Sans Ethiopic"'),
+          fallback: width('sans-serif'),
+        };
+      });
+      const message = JSON.stringify(drawn);
+      if (!drawn.family.startsWith('"Droid Sans Ethiopic"')) throw new Error(`title font: ${message}`);
+      if (Math.abs(drawn.drawn - drawn.face) > 0.5) throw new Error(`the title is not drawn with the face: ${message}`);
+      if (!SYSTEM_ETHIOPIC && Math.abs(drawn.face - drawn.fallback) < 1) {
+        throw new Error(`the face draws as the fallback does: ${message}`);
+      }
+    },
+  },
+  {
+    name: 'a category switch shows its stories',
+    async run(session) {
+      await session.click('.news-screen ion-segment-button[data-key="eastAfrica"]');
+      await rowCount(session, '#news-slide-eastAfrica');
+      await waitFor(session, 'East Africa in view', () => {
+        const slide = document.querySelector('#news-slide-eastAfrica')?.getBoundingClientRect();
+        const first = document.querySelector('#news-slide-ethiopia .news-title')?.textContent;
+        const own = document.querySelector('#news-slide-eastAfrica .news-title')?.textContent;
+        return slide !== undefined && Math.abs(slide.left) < 2 && own !== first;
+      });
+    },
+  },
+  {
+    name: 'read more opens and stays open',
+    async run(session) {
+      const row = '#news-slide-eastAfrica .news-row';
+      await session.click(`${row} .news-toggle-button`);
+      await waitFor(
+        session,
+        'the article',
+        (selector) => document.querySelector(`${selector} .news-content`) !== null,
+        row,
+      );
+      // Open throughout the next two seconds, while the screen settles after the switch.
+      const ends = Date.now() + 2_000;
+      while (Date.now() < ends) {
+        const open = await session.evaluate(
+          (selector) => document.querySelector(`${selector} .news-content`) !== null,
+          row,
+        );
+        if (!open) throw new Error('the article closed by itself');
+        await new Promise((again) => setTimeout(again, 100));
+      }
+    },
+  },
+  {
+    name: 'Tube covers load',
+    async run(session) {
+      await session.click('#tab-button-tube');
+      await onScreen(session, 'the Tube screen', '#tube-slide-mostViewed');
+      await rowCount(session, '#tube-slide-mostViewed');
+      await waitFor(session, 'the first covers drawn', () => {
+        const covers = Array.from(
+          document.querySelectorAll<HTMLImageElement>('#tube-slide-mostViewed img.video-picture'),
+        );
+        return covers.length > 0 && covers.slice(0, 3).every((cover) => cover.complete && cover.naturalWidth > 0);
+      });
+    },
+  },
+  {
+    name: "a Live channel's page loads inside the app",
+    async run(session) {
+      await session.click('#tab-button-ls');
+      await onScreen(session, 'the channel list', '.live-row[data-key="zor-2"]');
+      await session.click(`${shown} .live-row[data-key="zor-2"]`);
+      await onScreen(session, 'the channel screen', '.live-channel-target[data-channel="zor-2"]');
+      await session.click(`${shown} .live-channel-target`);
+      await waitFor(session, 'the stream page in the layer', () => {
+        const frame = document.querySelector<HTMLIFrameElement>('.browser-layer iframe');
+        return (frame?.contentDocument?.querySelector('#vcdnplayer_wrapper') ?? null) !== null;
+      });
+      await session.click('.browser-layer__close');
+      await waitFor(session, 'the layer closed', () => document.querySelector('.browser-layer') === null);
+    },
+  },
+  {
+    name: 'Settings to English, a reload keeps it, back to Amharic',
+    async run(session) {
+      await session.click('#tab-button-setting');
+      await onScreen(session, 'the language choices', '.settings-choices');
+      await session.click(`${shown} .settings-choices [data-value="en"]`);
+      await language(session, 'en');
+      await session.reload();
+      await language(session, 'en');
+      await onScreen(session, 'Settings in English', '.settings-choices');
+      await session.click(`${shown} .settings-choices [data-value="am"]`);
+      await language(session, 'am');
+    },
+  },
+  {
+    name: 'an offline start shows the stored copy with its saved line',
+    only: (session) => session.setOffline !== null,
+    async run(session, { appUrl }) {
+      const setOffline = session.setOffline!;
+      // The worker takes charge of the pages that start after it: start once under it.
+      await waitFor(
+        session,
+        'the service worker',
+        async () => (await navigator.serviceWorker.ready).active?.state === 'activated',
+      );
+      await session.open(`${appUrl}#/tabs/news`);
+      await waitFor(session, 'the page under the worker', () => navigator.serviceWorker.controller !== null);
+      const titles = await waitFor(session, 'the stored rows', () =>
+        Array.from(document.querySelectorAll('#news-slide-ethiopia .news-title'), (title) => title.textContent).join(
+          '|',
+        ),
+      );
+      await setOffline(true);
+      try {
+        await session.reload();
+        await waitFor(
+          session,
+          'the stored copy',
+          (want) =>
+            Array.from(
+              document.querySelectorAll('#news-slide-ethiopia .news-title'),
+              (title) => title.textContent,
+            ).join('|') === want,
+          titles,
+        );
+        await waitFor(session, 'the saved line', () =>
+          document.querySelector('.stored-copy-line')?.textContent?.trim(),
+        );
+      } finally {
+        await setOffline(false);
+      }
+    },
+  },
+  {
+    name: 'a kept document is readable',
+    async run(session, { appUrl, skip }) {
+      if (!KEPT_DOCUMENT_STEP) {
+        skip('the app has no document viewer of its own yet (KEPT_DOCUMENT_STEP)');
+        return;
+      }
+      const address = `${appUrl}documents/schedule.pdf`;
+      for (const time of ['downloaded', 'kept']) {
+        await session.evaluate((url) => {
+          const app = (window as unknown as { __zor: { root: { state: { open(url: string): void } } } }).__zor;
+          app.root.state.open(url);
+        }, address);
+        await waitFor(
+          session,
+          `a page of the ${time} document drawn`,
+          () => {
+            const layer = document.querySelector('.browser-layer');
+            const text = layer?.querySelector('.textLayer')?.textContent?.trim();
+            const canvas = layer?.querySelector('canvas');
+            const inked = (() => {
+              if (!canvas || canvas.width === 0) return false;
+              const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
+              return pixels !== undefined && pixels.some((value, index) => index % 4 !== 3 && value < 200);
+            })();
+            return Boolean(text) || inked;
+          },
+          undefined,
+          30_000,
+        );
+        await session.click('.browser-layer__close');
+        await waitFor(session, 'the layer closed', () => document.querySelector('.browser-layer') === null);
+      }
+    },
+  },
+];

@@ -1,0 +1,4 @@
+import { engineTests } from './engineTests';
+import { startWebKit } from './webkit';
+
+engineTests('webkit', startWebKit);

@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { STORAGE } from '../../app/config/keys';
+import { createWebPictureKeeper, KEPT_PICTURE_MAX_BYTES } from '../../app/platform/web/pictures';
+import { savedPicturesRoute } from '../../scripts/pwaOptions';
+
+/** Cache Storage in memory: caches by name, answers by address. */
+function memoryCaches() {
+  const caches = new Map<string, Map<string, Response>>();
+  const opened: string[] = [];
+  const storage = {
+    async open(name: string) {
+      opened.push(name);
+      const entries = caches.get(name) ?? new Map<string, Response>();
+      caches.set(name, entries);
+      return {
+        put: async (url: string, answer: Response) => void entries.set(url, answer),
+        match: async (url: string) => entries.get(url),
+        delete: async (request: string | { url: string }) =>
+          entries.delete(typeof request === 'string' ? request : request.url),
+        keys: async () => [...entries.keys()].map((url) => ({ url })),
+      };
+    },
+  };
+  return { storage: storage as unknown as CacheStorage, caches, opened };
+}
+
+const picture = (bytes = 10, status = 200) => new Response(new Uint8Array(bytes), { status });
+
+describe('keeping pictures on the web', () => {
+  it('keeps a picture in its own cache, and drops the others on request', async () => {
+    const { storage, caches, opened } = memoryCaches();
+    const modes: string[] = [];
+    const keeper = createWebPictureKeeper(storage, async (_url, init) => {
+      modes.push(String(init.mode));
+      return picture();
+    });
+    expect(await keeper.keep('https://p.example/1.png')).toBe(true);
+    expect(await keeper.keep('https://p.example/2.png')).toBe(true);
+    expect(new Set(opened)).toEqual(new Set([STORAGE.savedPicturesCache]));
+    expect(modes).toEqual(['cors', 'cors']);
+
+    await keeper.keepOnly(['https://p.example/2.png']);
+    expect([...caches.get(STORAGE.savedPicturesCache)!.keys()]).toEqual(['https://p.example/2.png']);
+    await keeper.drop('https://p.example/2.png');
+    expect(caches.get(STORAGE.savedPicturesCache)!.size).toBe(0);
+  });
+
+  it('a host that refuses CORS gives an opaque answer, kept all the same', async () => {
+    const { storage, caches } = memoryCaches();
+    const opaque = { type: 'opaque', ok: false, status: 0 } as Response;
+    const keeper = createWebPictureKeeper(storage, async (_url, init) => {
+      if (init.mode === 'cors') throw new TypeError('Failed to fetch');
+      return opaque;
+    });
+    expect(await keeper.keep('https://p.example/1.png')).toBe(true);
+    expect(caches.get(STORAGE.savedPicturesCache)!.get('https://p.example/1.png')).toBe(opaque);
+  });
+
+  it.each([
+    ['an error status', picture(10, 404)],
+    ['a picture too large to keep', picture(KEPT_PICTURE_MAX_BYTES + 1)],
+  ])('refuses %s', async (_case, answer) => {
+    const { storage, caches } = memoryCaches();
+    const keeper = createWebPictureKeeper(storage, async () => answer);
+    await expect(keeper.keep('https://p.example/1.png')).rejects.toThrow();
+    expect(caches.get(STORAGE.savedPicturesCache)?.size ?? 0).toBe(0);
+  });
+
+  it('without Cache Storage it keeps none, and says so', async () => {
+    const keeper = createWebPictureKeeper(undefined, () => Promise.reject(new Error('not asked')));
+    expect(await keeper.keep('https://p.example/1.png')).toBe(false);
+  });
+});
+
+describe("the service worker's route for pictures", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('takes pictures only', () => {
+    const matches = (destination: string) =>
+      savedPicturesRoute.urlPattern({ request: { destination } } as Parameters<
+        typeof savedPicturesRoute.urlPattern
+      >[0]);
+    expect(matches('image')).toBe(true);
+    expect(matches('document')).toBe(false);
+    expect(matches('')).toBe(false);
+  });
+
+  it('answers a failed picture from the cache the app keeps saved pictures in', async () => {
+    const { storage, caches } = memoryCaches();
+    vi.stubGlobal('caches', storage);
+    const kept = picture();
+    caches.set(STORAGE.savedPicturesCache, new Map([['https://p.example/1.png', kept]]));
+    const plugin = savedPicturesRoute.options.plugins[0];
+    if (!plugin) throw new Error('the route has no plugin');
+    const { handlerDidError } = plugin;
+    const answer = (url: string) =>
+      handlerDidError({ request: new Request(url) } as Parameters<typeof handlerDidError>[0]);
+    expect(await answer('https://p.example/1.png')).toBe(kept);
+    expect(await answer('https://p.example/2.png')).toBeUndefined();
+  });
+});
