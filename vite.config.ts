@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopiesPlugin } from './scripts/compressPlugin.ts';
 import { deploymentConfigPlugin } from './scripts/deploymentPlugin.ts';
+import { documentDecodersPlugin } from './scripts/documentDecodersPlugin.ts';
 import { pwaOptions } from './scripts/pwaOptions.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -28,19 +29,32 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     vue(),
-    ...(mode === 'test' ? [] : [deploymentConfigPlugin(root), VitePWA(pwaOptions), compressedCopiesPlugin()]),
+    ...(mode === 'test'
+      ? []
+      : [deploymentConfigPlugin(root), documentDecodersPlugin(), VitePWA(pwaOptions), compressedCopiesPlugin()]),
   ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
     target: 'es2020',
+    // The document viewer's pictures stay files of their own: the app's policy refuses data: pictures.
+    assetsInlineLimit: (file: string) => (/[\\/]pdfjs-dist[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {
       // Ionic's component modules are side-effect free; saying so lets unused components drop out.
       treeshake: {
         moduleSideEffects: (id: string) => !/[\\/]node_modules[\\/]@ionic[\\/](core|vue)[\\/].*\.js$/.test(id),
       },
+      output: {
+        // The document viewer's pictures in a folder of their own, which the service worker keeps only once used.
+        assetFileNames: (asset: { originalFileNames?: readonly string[] }) =>
+          asset.originalFileNames?.some((name) => name.includes('pdfjs-dist/'))
+            ? 'assets/document-viewer/[name]-[hash][extname]'
+            : 'assets/[name]-[hash][extname]',
+      },
     },
   },
+  // The document viewer's worker is a module, as pdf.js's worker is.
+  worker: { format: 'es' as const },
   server: {
     port: 5173,
     proxy: Object.fromEntries(demoPaths.map((path) => [path, { target: demoServer, changeOrigin: true }])),

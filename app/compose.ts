@@ -151,7 +151,11 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     followPreference(appState.textSize, (size) => (state.textSize = size)),
     followPreference(appState.pictures, (choice) => (state.pictures = choice)),
   ]);
-  state.open = createRootOpen(appState, { viaFileOpener: platform.device.isAndroid(), showErrorAlert });
+  state.open = createRootOpen(appState, {
+    viaFileOpener: platform.device.isAndroid(),
+    showErrorAlert,
+    closeBrowser: () => browser.close(),
+  });
   installHooks.loadStartAndExit();
   // Platform ready: status bar style, then the first launch is recorded.
   platform.device.whenReady(() => {

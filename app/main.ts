@@ -7,6 +7,7 @@ import { composeApp, type AppContext } from './compose';
 import { ROUTES } from './config/routes';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
+import type { LayerStrings } from './platform/web/browser';
 import { registerServiceWorker } from './pwa';
 import type { StringTable } from './services/i18n';
 import App from './views/App.vue';
@@ -28,6 +29,25 @@ import './styles/index.css';
 // root state, which exists once the platform has been handed to the composition root.
 let composed: AppContext | undefined;
 const strings = (): StringTable | undefined => composed?.root.state.i18n;
+
+/** The in-app browser layer's words in the current language. */
+function layerStrings(): Partial<LayerStrings> | undefined {
+  const table = strings();
+  return (
+    table && {
+      close: table.CLOSE,
+      pageViewer: table.PAGE_VIEWER,
+      webPage: table.WEB_PAGE,
+      document: table.DOCUMENT,
+      loading: table.LOADING,
+      zoomIn: table.ZOOM_IN,
+      zoomOut: table.ZOOM_OUT,
+    }
+  );
+}
+
+/** A link in a document opens beside it (a new tab, the phone's browser): over the app it would close the document. */
+const openLink = (address: string) => composed?.root.state.open(address, '_system');
 
 function boot(platform: Platform): void {
   const navigator = createRouteNavigator();
@@ -94,14 +114,14 @@ function inNativeShell(): boolean {
 // neither loads nor waits for them.
 if (inNativeShell()) {
   import('./platform/native').then(
-    (native) => boot(native.createNativePlatform({ alert: ionicAlert, strings })),
+    (native) => boot(native.createNativePlatform({ alert: ionicAlert, strings, layerStrings, openLink })),
     // Without its facilities the shell cannot run the app; say so rather than stay blank.
     () => {
       document.body.textContent = 'The app could not start. Please reinstall it.';
     },
   );
 } else {
-  boot(createWebPlatform({ alert: ionicAlert, closeLabel: () => strings()?.CLOSE ?? '' }));
+  boot(createWebPlatform({ alert: ionicAlert, layerStrings, openLink }));
   if (import.meta.env.PROD) {
     registerServiceWorker((takeOver) => {
       void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));

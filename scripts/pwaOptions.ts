@@ -17,6 +17,16 @@ export const NOT_THE_APP = [
   /^\/__demo\//,
 ];
 
+/** The document viewer's files in the build, by name: the chunk, pdf.js's viewer part and worker, and their look. */
+const DOCUMENT_VIEWER_FILES = [
+  '**/assets/documentViewer-*',
+  '**/assets/pdf_viewer-*',
+  '**/assets/pdfWorker-*',
+  '**/assets/document-viewer/**',
+];
+/** Matched against the whole address; only the app's own origin serves these names. */
+const DOCUMENT_VIEWER_PATH = /\/assets\/(documentViewer-[^/]*|pdf_viewer-[^/]*|pdfWorker-[^/]*|document-viewer\/.+)$/;
+
 /**
  * Pictures go to the network as they would without a worker; when the network fails, the copy
  * the app kept while saving a story answers (app/platform/web/pictures.ts). The functions are
@@ -61,14 +71,25 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // Every browser with service workers reads WOFF2, so the WOFF fallbacks stay out of the cache, and so
     // do the large install icons, which the browser fetches for itself when the app is installed.
     globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,svg,webp,ico,txt}'],
-    globIgnores: ['**/icons/icon-512.png', '**/icons/icon-maskable-512.png'],
+    // The document viewer (pdf.js, its worker, its look) is fetched with the first document and kept
+    // from then on (below), so a reader who never opens one never fetches its 1.8 MB.
+    globIgnores: ['**/icons/icon-512.png', '**/icons/icon-maskable-512.png', ...DOCUMENT_VIEWER_FILES],
+    // The document viewer's route comes first: its pictures are kept with the rest of it.
+    runtimeCaching: [
+      {
+        // A regular expression, not a function: the worker is written out as text, without this module's names.
+        urlPattern: DOCUMENT_VIEWER_PATH,
+        handler: 'CacheFirst',
+        options: { cacheName: 'document-viewer', expiration: { maxEntries: 16 } },
+      },
+      savedPicturesRoute,
+    ],
     navigateFallback: 'index.html',
     navigateFallbackDenylist: NOT_THE_APP,
     // false also gives the worker its "SKIP_WAITING" message listener.
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
-    runtimeCaching: [savedPicturesRoute],
   },
   // The glob above already holds the manifest's icons.
   includeManifestIcons: false,

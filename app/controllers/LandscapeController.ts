@@ -32,7 +32,10 @@ export class LandscapeController {
       this.showErrorAlert();
       return;
     }
-    this.deps.appState.openWithBrowser(address, '_blank').catch(() => this.showErrorAlert());
+    // A stream may take the whole screen, as a player does.
+    this.deps.appState
+      .openWithBrowser(address, '_blank', undefined, { fullScreen: true })
+      .catch(() => this.showErrorAlert());
   }
 
   /** The error alert, which also closes the stream window when the user dismisses it. */

@@ -66,8 +66,8 @@ export class SettingController {
     this.deps.appState.pictures.write(next);
   }
 
-  /** Why the pictures choice may act otherwise on this network: Save-Data, or a network of unknown kind. */
+  /** Why the marked pictures choice acts otherwise on this network: Save-Data, or a network of unknown kind. */
   get picturesNotice(): PicturesNotice {
-    return picturesNotice(this.deps.root.connection);
+    return picturesNotice(this.state.pictures, this.deps.root.connection);
   }
 }

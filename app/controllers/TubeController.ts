@@ -89,6 +89,6 @@ export class TubeController extends FeedScreen<TubeKey, VideoItem> {
       showErrorAlert();
       return;
     }
-    browser.open(link, '_blank', browserOptionsText()).catch(() => showErrorAlert());
+    browser.open(link, '_blank', browserOptionsText(), { fullScreen: true }).catch(() => showErrorAlert());
   }
 }

@@ -104,6 +104,12 @@ export interface BrowserEvent {
   message?: string;
 }
 
+/** What a window may do beyond showing its page. */
+export interface WindowFeatures {
+  /** The page may take the whole screen: video and stream pages only, never a linked page. */
+  fullScreen?: boolean;
+}
+
 export interface InAppBrowser {
   /**
    * Opens `url` in a window over the app (target "_blank"; any target but "_system" is taken as
@@ -112,7 +118,13 @@ export interface InAppBrowser {
    * `onEvent` one by one, in the order they happen, possibly from inside this call.
    * `options` is the options text: "name=value" pairs joined by ",".
    */
-  open(url: string, target: string, options: string, onEvent: (event: BrowserEvent) => void): void;
+  open(
+    url: string,
+    target: string,
+    options: string,
+    onEvent: (event: BrowserEvent) => void,
+    features?: WindowFeatures,
+  ): void;
   /** Runs a script in the current window's page; the result is not used. */
   executeScript(code: string): void;
   /** Closes the current window, which then reports its exit; does nothing when there is none. */

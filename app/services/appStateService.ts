@@ -1,6 +1,6 @@
 // appState as the app uses it: the stored state of appState.ts, the document downloads of
 // downloads.ts, and the opening of pages and files.
-import type { BrowserEvent, Platform } from '../platform/ports';
+import type { BrowserEvent, Platform, WindowFeatures } from '../platform/ports';
 import { rootStateOverlay, type RootState, type Target } from './rootState';
 import type { ShowErrorAlert } from './errorAlert';
 import type { InAppBrowserFacility } from './inAppBrowser';
@@ -13,9 +13,15 @@ export const DEFAULT_DOCUMENT_TYPE = 'application/pdf';
 export interface AppState extends AppStateCore {
   /**
    * Opens `url` (default target "_blank") with the default browser options, `options` laid over
-   * them. Fulfils with the first load stop; rejects with a load error that comes before it.
+   * them, and `features` for what the page may do. Fulfils with the first load stop; rejects
+   * with a load error that comes before it.
    */
-  openWithBrowser(url: string, target?: Target, options?: BrowserOptions): Promise<BrowserEvent>;
+  openWithBrowser(
+    url: string,
+    target?: Target,
+    options?: BrowserOptions,
+    features?: WindowFeatures,
+  ): Promise<BrowserEvent>;
   /** Hands a local file to the phone's file opener; `type` defaults to "application/pdf". */
   open(path: string, type?: string): Promise<void>;
   /** Fulfils with the local path of the document, downloading it unless a kept copy still exists. */
@@ -43,8 +49,8 @@ export function createAppStateService(
   });
   return {
     ...core,
-    openWithBrowser(url, target = '_blank', options) {
-      return browser.open(url, target, browserOptionsText(options));
+    openWithBrowser(url, target = '_blank', options, features) {
+      return browser.open(url, target, browserOptionsText(options), features);
     },
     open(path, type = DEFAULT_DOCUMENT_TYPE) {
       return Promise.resolve().then(() => platform.fileOpener.open(path, type));

@@ -1,7 +1,14 @@
 // The app's side of the in-app browser: which window is current, the deferred result of each
 // opening, and the app-wide hooks, which hear the events of every window, whoever opened it.
 import { isHandOverAddress } from '../config/addresses';
-import type { BrowserEvent, BrowserEventType, InAppBrowser, Scheduler, Unsubscribe } from '../platform/ports';
+import type {
+  BrowserEvent,
+  BrowserEventType,
+  InAppBrowser,
+  Scheduler,
+  Unsubscribe,
+  WindowFeatures,
+} from '../platform/ports';
 
 export type BrowserHook = (event: BrowserEvent) => void;
 
@@ -11,7 +18,7 @@ export interface InAppBrowserFacility {
    * rejects with a load error that comes before it; a window closed before either leaves the
    * result unsettled. A "_system" address that the phone should not be handed is rejected.
    */
-  open(url: string, target: string, options: string): Promise<BrowserEvent>;
+  open(url: string, target: string, options: string, features?: WindowFeatures): Promise<BrowserEvent>;
   /** Runs a script in the current window's page; nothing happens when no window is open. */
   executeScript(code: string): void;
   /** Closes the current window; nothing happens when there is none. */
@@ -32,7 +39,7 @@ export function createInAppBrowser(port: InAppBrowser, scheduler: Scheduler): In
   };
 
   return {
-    open(url, target, options) {
+    open(url, target, options, features) {
       if (target === '_system' && !isHandOverAddress(url)) {
         return Promise.reject(new Error('This address cannot be handed to the phone'));
       }
@@ -40,18 +47,24 @@ export function createInAppBrowser(port: InAppBrowser, scheduler: Scheduler): In
         const window = {};
         let settled = false;
         if (target !== '_system') current = window;
-        port.open(url, target, options, (reported) => {
-          const event = { ...reported };
-          if (!settled && event.type === 'loadstop') {
-            settled = true;
-            resolve(event);
-          } else if (!settled && event.type === 'loaderror') {
-            settled = true;
-            reject(event);
-          }
-          if (event.type === 'exit' && current === window) current = null;
-          scheduler.later(() => deliver(event), 0);
-        });
+        port.open(
+          url,
+          target,
+          options,
+          (reported) => {
+            const event = { ...reported };
+            if (!settled && event.type === 'loadstop') {
+              settled = true;
+              resolve(event);
+            } else if (!settled && event.type === 'loaderror') {
+              settled = true;
+              reject(event);
+            }
+            if (event.type === 'exit' && current === window) current = null;
+            scheduler.later(() => deliver(event), 0);
+          },
+          features,
+        );
       });
     },
     executeScript(code) {

@@ -14,6 +14,10 @@ export interface ScreenNavigator {
 /**
  * Run in every page after it has loaded: a viewport meta element for phone-sized pages, then
  * room above the stream player for the toolbar. Pages without the player get only the first.
+ * In landscape the whole stream must fit the screen's height, where 72px above it would push
+ * the picture and its controls below the edge: there the player gets no margin and is no wider
+ * than a 16:9 picture that leaves 64px under it for its controls. A turn of the phone applies
+ * the other rule at once.
  */
 export const LOAD_STOP_SCRIPT = [
   '(function () {',
@@ -22,7 +26,15 @@ export const LOAD_STOP_SCRIPT = [
   "  meta.content = 'initial-scale=1,maximum-scale=1,user-scalable=yes,width=device-width';",
   '  (document.head || document.documentElement).appendChild(meta);',
   "  var wrapper = document.getElementById('vcdnplayer_wrapper');",
-  "  if (wrapper) wrapper.style.marginTop = '72px';",
+  '  if (!wrapper) return;',
+  "  var landscape = window.matchMedia ? window.matchMedia('(orientation: landscape)') : null;",
+  '  var fit = function () {',
+  '    var across = landscape !== null && landscape.matches;',
+  "    wrapper.style.marginTop = across ? '0px' : '72px';",
+  "    wrapper.style.maxWidth = across ? 'calc((100vh - 64px) * 16 / 9)' : '';",
+  '  };',
+  '  fit();',
+  "  if (landscape && landscape.addEventListener) landscape.addEventListener('change', fit);",
   '})();',
 ].join('\n');
 
@@ -36,22 +48,30 @@ const dropFailure = () => undefined;
 
 /**
  * How a kept document is shown. The in-app browser shows it on iOS (its web view loads the local
- * file); Android's in-app browser can neither read the app's files nor draw a PDF, so there the
- * phone's own document viewer takes the file, and a phone without one gets the error alert.
+ * file) and on the web (the app's own document viewer draws it in the layer); Android's in-app
+ * browser can neither read the app's files nor draw a PDF, so there the phone's own document
+ * viewer takes the file, and where the phone has none, the in-app browser shows it with the
+ * app's own viewer (platform/native/documentLayer.ts). A document that cannot be shown gets the
+ * error alert, and its window, which has nothing to show, closes.
  */
 export interface DocumentViewing {
   viaFileOpener: boolean;
   showErrorAlert: () => void;
+  closeBrowser: () => void;
 }
 
 export function createRootOpen(
   appState: Pick<AppState, 'download' | 'openWithBrowser' | 'open'>,
-  documents: DocumentViewing = { viaFileOpener: false, showErrorAlert: () => undefined },
+  documents: DocumentViewing = { viaFileOpener: false, showErrorAlert: () => undefined, closeBrowser: () => undefined },
 ): RootOpen {
+  const cannotShow = () => {
+    documents.closeBrowser();
+    documents.showErrorAlert();
+  };
+  const inBrowser = (localPath: string) => appState.openWithBrowser(localPath).catch(cannotShow);
+  // Where no app on the phone takes the file, the app's own viewer shows it over the app.
   const showDocument = (localPath: string): Promise<unknown> =>
-    documents.viaFileOpener
-      ? appState.open(localPath).catch(() => documents.showErrorAlert())
-      : appState.openWithBrowser(localPath);
+    documents.viaFileOpener ? appState.open(localPath).catch(() => inBrowser(localPath)) : inBrowser(localPath);
   return (path, target) => {
     if (!isHandOverAddress(path)) return;
     if (isDocumentAddress(path)) {

@@ -21,8 +21,10 @@ export function picturesAllowed(choice: PictureChoice, connection: Connection): 
 /** What the Settings screen says about the pictures choice on this network, if anything. */
 export type PicturesNotice = 'saveData' | 'networkUnknown' | null;
 
-export function picturesNotice(connection: Connection): PicturesNotice {
+/** Said only where the choice acts otherwise than it reads: "never" loads no picture anywhere. */
+export function picturesNotice(choice: PictureChoice, connection: Connection): PicturesNotice {
+  if (choice === 'never') return null;
   if (connection.saveData) return 'saveData';
-  if (connection.type === 'unknown') return 'networkUnknown';
+  if (choice === 'wifi' && connection.type === 'unknown') return 'networkUnknown';
   return null;
 }

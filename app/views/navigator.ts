@@ -10,8 +10,12 @@ export function createRouteNavigator(): ScreenNavigator & { attach(router: Route
       router = next;
     },
     isLiveChannelCurrent: () => isLiveChannelPath(router?.currentRoute.value.path ?? ''),
+    // A channel opened from the list goes back to it, so the list is not in the history twice;
+    // a channel reached otherwise (its address, a reload) is replaced by the list.
     goToChannelList() {
-      void router?.replace(ROUTES.liveList);
+      if (!router) return;
+      if (router.options.history.state.back === ROUTES.liveList) router.back();
+      else void router.replace(ROUTES.liveList);
     },
   };
 }

@@ -11,6 +11,7 @@ const PAGE_HEIGHT = 842;
  * @property {string} title
  * @property {string[]} lines
  * @property {{ width: number, height: number, pixels: Buffer }} [picture] raw RGB, 8 bits a channel
+ * @property {{ line: number, uri: string }} [link] makes that line (0 is the first) a link to `uri`
  */
 
 /** Text inside a PDF string: backslash and parentheses escaped, anything outside printable ASCII dropped. */
@@ -60,9 +61,14 @@ export function buildPdf(pages) {
       drawing += `q 300 0 0 ${Math.round((300 * height) / width)} 147 80 cm /Im1 Do Q\n`;
     }
     const content = add(stream('', Buffer.from(drawing, 'latin1')));
+    let annotations = '';
+    if (page.link) {
+      const baseline = PAGE_HEIGHT - 120 - page.link.line * 16;
+      annotations = ` /Annots [<< /Type /Annot /Subtype /Link /Rect [56 ${baseline - 3} 400 ${baseline + 11}] /Border [0 0 0] /A << /S /URI /URI (${pdfText(page.link.uri)}) >> >>]`;
+    }
     kids.push(
       add(
-        `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << ${resources} >> /Contents ${content} 0 R >>`,
+        `<< /Type /Page /Parent ${pageTree} 0 R /MediaBox [0 0 ${PAGE_WIDTH} ${PAGE_HEIGHT}] /Resources << ${resources} >> /Contents ${content} 0 R${annotations} >>`,
       ),
     );
   }
@@ -139,9 +145,24 @@ const DOCUMENTS = {
           '12:00  Midday news',
           '18:00  Sports round-up',
           '20:00  Evening news',
+          '',
+          'Programme details: https://example.com/schedule',
         ],
+        link: { line: 6, uri: 'https://example.com/schedule' },
       },
     ]),
+  // A long document for the viewer: it opens at its first page at once and draws the others as they come into view.
+  'long-report.pdf': () =>
+    buildPdf(
+      Array.from({ length: 100 }, (_, page) => ({
+        title: `Long report (demo), page ${page + 1} of 100`,
+        lines: filler('Section', 40),
+      })),
+    ),
+  // A file that says it is a PDF and is not one: what a server's error page looks like when saved.
+  'not-a-document.pdf': () => Buffer.from('<!doctype html><title>Not found</title><h1>Not found</h1>\n', 'utf8'),
+  // A PDF cut short after its first bytes: no page tree, no cross-reference table.
+  'broken.pdf': () => buildPdf([{ title: 'Broken document', lines: filler('Line', 10) }]).subarray(0, 160),
   'large-report.pdf': () =>
     buildPdf(
       Array.from({ length: 24 }, (_, page) => ({

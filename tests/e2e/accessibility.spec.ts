@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
 import { createI18n, type StringKey } from '../../app/services/i18n';
-import { expect, test } from './fixtures';
+import type { AppContext } from '../../app/compose';
+import { expect, test, type Demo } from './fixtures';
 
 type Language = 'en' | 'am';
 const LANGUAGES: readonly Language[] = ['en', 'am'];
@@ -22,11 +23,37 @@ async function currentPage(page: Page) {
 
 const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
 
+/** Shows Tube channel `key` by a tap on its label, once the slide box has settled. */
+async function showTubeChannel(page: Page, key: string): Promise<void> {
+  await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10);
+  const label = page.locator(`.tube-screen ion-segment-button[data-key="${key}"]`);
+  await label.evaluate((element) => element.scrollIntoView({ inline: 'center' }));
+  await label.click();
+  await expect(page.locator(`#tube-slide-${key}`)).toBeInViewport({ ratio: 0.9 });
+}
+
+/** Makes the next feed fetch fail and asks for one: the error alert shows, faded in. */
+async function raiseErrorAlert(page: Page, demo: Demo): Promise<void> {
+  await demo.control({ fail: '/api/' });
+  await page.evaluate(() =>
+    (window as Window & { __zor?: AppContext }).__zor?.list.fetch('world', true).catch(() => undefined),
+  );
+  await expect(page.getByRole('alertdialog')).toHaveCSS('opacity', '1');
+}
+
+/** Opens the second video of the channel in view over the app. */
+async function openVideo(page: Page): Promise<void> {
+  await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10);
+  await page.locator('#tube-slide-mostViewed .video-row').nth(1).locator('.video-title').click();
+  await expect(page.locator('.browser-layer__close')).toBeFocused();
+  await expect(page.locator('.browser-layer iframe')).toHaveAttribute('src', /\/videos\//);
+}
+
 interface Screen {
   name: string;
   route: string;
   /** Brings the screen to the state that is checked, once it is on show. */
-  ready(page: Page): Promise<void>;
+  ready(page: Page, demo: Demo): Promise<void>;
 }
 
 const SCREENS: readonly Screen[] = [
@@ -44,9 +71,31 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'News, expanded, with the error alert',
+    route: '/tabs/news',
+    ready: async (page, demo) => {
+      await newsRows(page).first().locator('.news-toggle-button').click();
+      await expect(newsRows(page).first().locator('.news-content')).toBeVisible();
+      await raiseErrorAlert(page, demo);
+    },
+  },
+  {
     name: 'Tube',
     route: '/tabs/tube',
     ready: async (page) => await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10),
+  },
+  {
+    name: 'Tube, a channel whose whole row opens its video',
+    route: '/tabs/tube',
+    ready: async (page) => {
+      await showTubeChannel(page, 'currentAffairs');
+      await expect(page.locator('#tube-slide-currentAffairs .video-row')).toHaveCount(10);
+    },
+  },
+  {
+    name: 'Tube, with a video in the in-app layer',
+    route: '/tabs/tube',
+    ready: openVideo,
   },
   {
     name: 'Live Stream list',
@@ -68,17 +117,21 @@ const SCREENS: readonly Screen[] = [
 test.describe('axe finds no serious or critical violation', () => {
   for (const screen of SCREENS) {
     for (const language of LANGUAGES) {
-      test(`${screen.name}, ${language}`, async ({ page, openApp }) => {
+      test(`${screen.name}, ${language}`, async ({ page, openApp, demo }) => {
         await openApp({ language, route: screen.route });
         await currentPage(page);
-        await screen.ready(page);
+        await screen.ready(page, demo);
         const { violations } = await new AxeBuilder({ page }).analyze();
         const grave = violations
           .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
           .map((violation) => ({
             rule: violation.id,
-            nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-          }));
+            nodes: violation.nodes
+              // The pages the in-app layer frames (a target one frame down) are the web's, not the app's.
+              .filter((node) => node.target.length === 1)
+              .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+          }))
+          .filter(({ nodes }) => nodes.length > 0);
         expect(grave).toEqual([]);
       });
     }
@@ -145,6 +198,87 @@ test.describe('grey texts on the dark background', () => {
       }
     });
   }
+});
+
+/** `top` laid over `under` at `top`'s alpha times `opacity`, as CSS "rgb(r, g, b)". */
+function composite(top: string, under: string, opacity = 1): string {
+  const [red = 0, green = 0, blue = 0, alpha = 1] = (top.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  const [ur = 0, ug = 0, ub = 0] = (under.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+  const weight = alpha * opacity;
+  const mix = (over: number, below: number) => Math.round(over * weight + below * (1 - weight));
+  return `rgb(${mix(red, ur)}, ${mix(green, ug)}, ${mix(blue, ub)})`;
+}
+
+test.describe('texts on fills the checker cannot weigh reach 4.5:1', () => {
+  test('"read more" and "read less" on their row', async ({ page, openApp }) => {
+    await openApp({ language: 'en' });
+    const row = newsRows(page).first();
+    const toggle = row.locator('.news-toggle-button');
+    for (const state of ['collapsed', 'expanded']) {
+      await expect(toggle).toHaveAttribute('aria-expanded', state === 'expanded' ? 'true' : 'false');
+      await expect(toggle).toHaveCSS('opacity', '1');
+      const [color, background] = await toggle.evaluate((element) => [
+        getComputedStyle(element).color,
+        getComputedStyle(element.closest('.news-row')!).backgroundColor,
+      ]);
+      expect(contrastRatio(color!, background!), `${state}: ${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      if (state === 'collapsed') await toggle.click();
+    }
+  });
+
+  test('a focused tab title, on the fill that marks the focus', async ({ page, openApp }) => {
+    await openApp({ language: 'en' });
+    await expect(newsRows(page)).toHaveCount(10);
+    // From the strip, backwards: the tab bar's last tab, then the others.
+    for (const tab of ['setting', 'tube', 'ls', 'news']) {
+      const button = page.locator(`#tab-button-${tab}`);
+      await button.evaluate((host) => host.shadowRoot?.querySelector<HTMLElement>('.button-native')?.focus());
+      await page.keyboard.press('Shift');
+      await expect(button).toHaveClass(/ion-focused/);
+      const { color, fill, opacity, under } = await button.evaluate((host) => {
+        const native = host.shadowRoot!.querySelector('.button-native')!;
+        const mark = getComputedStyle(native, '::after');
+        return {
+          color: getComputedStyle(host.querySelector('ion-label')!).color,
+          fill: mark.backgroundColor,
+          opacity: Number(mark.opacity),
+          under: getComputedStyle(host).backgroundColor,
+        };
+      });
+      const background = composite(fill, under, opacity);
+      expect(contrastRatio(color, background), `${tab}: ${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+test("the error alert's button is drawn alike in both languages, whether or not the screen was touched", async ({
+  page,
+  openApp,
+  demo,
+}) => {
+  const drawn: string[] = [];
+  for (const language of LANGUAGES) {
+    await openApp({ language });
+    await expect(newsRows(page)).toHaveCount(10);
+    for (const touched of [false, true]) {
+      if (touched) await page.touchscreen.tap(20, 20);
+      await raiseErrorAlert(page, demo);
+      const button = page.getByRole('alertdialog').getByRole('button');
+      await expect(button).toHaveText(tables[language].ERROR_DISMISS);
+      const [color, background] = await button.evaluate((element) => [
+        getComputedStyle(element).color,
+        getComputedStyle(element).backgroundColor,
+      ]);
+      expect(contrastRatio(color!, background!), `${color} on ${background}`).toBeGreaterThanOrEqual(4.5);
+      drawn.push(`${language}, ${touched ? 'touched' : 'untouched'}: ${color} on ${background}`);
+      await page.locator('ion-alert ion-backdrop').click({ position: { x: 20, y: 20 } });
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await demo.control({ reset: '1' });
+    }
+  }
+  const looks = drawn.map((line) => line.replace(/^[^:]*: /, ''));
+  expect(new Set(looks).size, drawn.join('\n')).toBe(1);
+  expect(looks[0]).not.toContain('rgba(0, 0, 0, 0)');
 });
 
 test('the page says which language it is in, and follows the switch', async ({ page, openApp }) => {
@@ -221,6 +355,64 @@ test.describe('focus', () => {
     );
     expect(['news-slide-world', '']).toContain(focused);
   });
+
+  for (const { screen, route, language, first, next, last, control } of [
+    {
+      screen: 'news',
+      route: '/tabs/news',
+      language: 'en',
+      first: 'ethiopia',
+      next: 'eastAfrica',
+      last: 'otherSport',
+      control: '.news-toggle-button',
+    },
+    {
+      screen: 'tube',
+      route: '/tabs/tube',
+      language: 'am',
+      first: 'mostViewed',
+      next: 'zorNews',
+      last: 'currentAffairs',
+      control: '.video-text',
+    },
+  ] as const) {
+    test(`the ${screen} strip is one Tab stop, its label in view; arrows, Home and End move within (${language})`, async ({
+      page,
+      openApp,
+    }) => {
+      await openApp({ language, route });
+      const label = (key: string) => page.locator(`#${screen}-slide-tab-${key}`);
+      const firstControl = (key: string) => page.locator(`#${screen}-slide-${key}`).locator(control).first();
+      const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
+      await expect(firstControl(first)).toBeVisible();
+      await expect(page.locator(`.${screen}-screen ion-segment-view`)).not.toHaveClass(/segment-view-scroll-disabled/);
+
+      await label(first).evaluate((host) => host.shadowRoot?.querySelector<HTMLElement>('button')?.focus());
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
+      await page.keyboard.press('Tab');
+      await expect(firstControl(first)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
+
+      await page.keyboard.press('ArrowRight');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${next}`);
+      await page.keyboard.press('End');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${last}`);
+      await page.keyboard.press('Home');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
+
+      // Enter shows the focused label's slide, and the strip's stop moves with it.
+      await page.keyboard.press('ArrowRight');
+      await page.keyboard.press('Enter');
+      await expect(label(next)).toHaveClass(/segment-button-checked/);
+      await expect(firstControl(next)).toBeVisible();
+      await expect(page.locator(`#${screen}-slide-${next}`)).toHaveJSProperty('inert', false);
+      await page.keyboard.press('Tab');
+      await expect(firstControl(next)).toBeFocused();
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedId()).toBe(`${screen}-slide-tab-${next}`);
+    });
+  }
 
   test('moves into the in-app browser and back to the video when it closes', async ({ page, openApp }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });

@@ -11,8 +11,11 @@ async function currentPage(page: Page) {
   await expect(shown).toHaveCount(1);
   return shown;
 }
+/** The stream pages fetched (the reachability check before a page asks for its headers alone). */
 const streamRequests = async (demo: Demo) =>
-  (await demo.requests()).filter((entry) => entry.url.startsWith('/vcdn/')).map((entry) => entry.url);
+  (await demo.requests())
+    .filter((entry) => entry.url.startsWith('/vcdn/') && entry.method === 'GET')
+    .map((entry) => entry.url);
 const streamLayer = (page: Page) => page.locator('.browser-layer');
 const streamFrame = (page: Page) => page.frameLocator('.browser-layer iframe');
 const backgroundMode = (page: Page) => page.locator('html').getAttribute('data-background-mode');

@@ -23,6 +23,7 @@ async function rootOpen(page: Page, path: string, target?: string) {
 
 const layer = (page: Page) => page.locator('.browser-layer');
 const framed = (page: Page) => page.frameLocator('.browser-layer iframe');
+const documentViewer = (page: Page) => page.locator('.browser-layer [data-document-viewer]');
 
 test.describe('a page in the in-app browser', () => {
   test('gets the viewport element and the 72px margin after each load', async ({ page, openApp, demo }) => {
@@ -275,7 +276,7 @@ test.describe('a document', () => {
     await page.screenshot({ path: '.e2e/screenshots/page-viewer-downloading.png' });
     await expect(layer(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-loading')).toBeHidden();
-    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(documentViewer(page)).toHaveAttribute('data-state', 'ready');
 
     const texts = await page.evaluate(() => (window as unknown as { overlayTexts: string[] }).overlayTexts);
     const percents = texts.map((text) => Number(/(\d+)%/.exec(text)?.[1] ?? Number.NaN)).filter(Number.isFinite);
@@ -295,14 +296,14 @@ test.describe('a document', () => {
     // Open again: the kept file, at once, without the overlay.
     await layer(page).getByRole('button', { name: 'Close' }).click();
     await rootOpen(page, address);
-    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(documentViewer(page)).toHaveAttribute('data-state', 'ready');
     expect(await downloads()).toHaveLength(1);
 
     // And after a reload of the app.
     await page.reload();
     await expect(page.locator('ion-tab-bar')).toContainText('News');
     await rootOpen(page, address);
-    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(documentViewer(page)).toHaveAttribute('data-state', 'ready');
     await expect(page.locator('ion-loading')).toBeHidden();
     expect(await downloads()).toHaveLength(1);
     await page.screenshot({ path: '.e2e/screenshots/page-viewer-document.png' });
@@ -312,7 +313,7 @@ test.describe('a document', () => {
     const address = `${demo.serverUrl}/documents/schedule.pdf`;
     await openApp({ language: 'en' });
     await rootOpen(page, address);
-    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /^blob:/);
+    await expect(documentViewer(page)).toHaveAttribute('data-state', 'ready');
     const stored = (await readStoreRow(page, 'download')) as Record<string, string>;
     const popup = page.waitForEvent('popup');
     const opened = await page.evaluate(

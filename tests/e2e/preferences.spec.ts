@@ -6,7 +6,8 @@ import { expect, readStoreRow, test, type Demo } from './fixtures';
 import { tap } from '../helpers/touch';
 import { testDeployment } from '../helpers/deployment';
 
-const { en } = createI18n(testDeployment.about);
+const tables = createI18n(testDeployment.about);
+const { en } = tables;
 
 const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
 const group = (page: Page, name: string) => page.getByRole('radiogroup', { name });
@@ -75,6 +76,48 @@ test.describe('the text size', () => {
   });
 });
 
+test.describe('at the largest text size', () => {
+  /** Date lines, among `selector`, where a "·" ends a line: it is not on the line of the text after it. */
+  const danglingSeparators = (page: Page, selector: string) =>
+    page.locator(selector).evaluateAll((lines) =>
+      lines.flatMap((line) => {
+        const text = line.firstChild;
+        if (!(text instanceof Text)) return [];
+        const top = (start: number) => {
+          const range = document.createRange();
+          range.setStart(text, start);
+          range.setEnd(text, start + 1);
+          const box = range.getBoundingClientRect();
+          return box.top + box.height / 2;
+        };
+        const found: string[] = [];
+        for (let at = text.data.indexOf('·'); at >= 0; at = text.data.indexOf('·', at + 1)) {
+          let next = at + 1;
+          while (/\s/.test(text.data.charAt(next))) next += 1;
+          if (next < text.data.length && Math.abs(top(next) - top(at)) > 2) found.push(text.data);
+        }
+        return found;
+      }),
+    );
+
+  for (const language of ['en', 'am'] as const) {
+    test(`no date line wraps with a lone "·" at its end, at 320 to 430 px (${language})`, async ({ page, openApp }) => {
+      await openApp({ language, route: '/tabs/tube', rows: { textSize: 'largest' } });
+      await expect(page.locator('#tube-slide-mostViewed .video-date')).toHaveCount(10);
+      await expect(page.locator('#tube-slide-mostViewed .video-date').first()).toHaveCSS('font-size', '15.6px');
+      const dangling: string[] = [];
+      for (let width = 320; width <= 430; width += 5) {
+        await page.setViewportSize({ width, height: 844 });
+        await expect.poll(() => page.evaluate(() => innerWidth)).toBe(width);
+        for (const line of await danglingSeparators(page, '#tube-slide-mostViewed .video-date')) {
+          dangling.push(`${width} px: ${line}`);
+        }
+      }
+      expect(dangling).toEqual([]);
+    });
+  }
+});
+
 test.describe('the pictures choice', () => {
   test('"never" asks for no picture on News, in articles or on Tube; "always" brings them back', async ({
     page,
@@ -135,10 +178,22 @@ test.describe('the pictures choice', () => {
     await expect.poll(async () => (await mediaRequests(demo)).length).toBeGreaterThan(0);
   });
 
-  test('says so where the browser cannot tell Wi-Fi from a mobile network', async ({ page, openApp }) => {
-    // Chromium on a desktop has `navigator.connection`, but no kind of network in it.
-    await openApp({ language: 'en', route: '/tabs/setting' });
-    await expect(page.locator('.settings-pictures-notice')).toHaveText(en.PICTURES_NETWORK_UNKNOWN);
-    await expect(option(page, en.PICTURES, en.PICTURES_ALWAYS)).toHaveAttribute('aria-checked', 'true');
-  });
+  for (const language of ['en', 'am'] as const) {
+    test(`says under "on Wi-Fi only", and there alone, that the browser cannot tell Wi-Fi from a mobile network (${language})`, async ({
+      page,
+      openApp,
+    }) => {
+      const texts = tables[language];
+      // Chromium on a desktop has `navigator.connection`, but no kind of network in it.
+      await openApp({ language, route: '/tabs/setting' });
+      const notice = page.locator('.settings-pictures-notice');
+      await expect(option(page, texts.PICTURES, texts.PICTURES_ALWAYS)).toHaveAttribute('aria-checked', 'true');
+      await expect(notice).toHaveCount(0);
+      await option(page, texts.PICTURES, texts.PICTURES_WIFI).click();
+      await expect(notice).toHaveText(texts.PICTURES_NETWORK_UNKNOWN);
+      await option(page, texts.PICTURES, texts.PICTURES_NEVER).click();
+      await expect(option(page, texts.PICTURES, texts.PICTURES_NEVER)).toHaveAttribute('aria-checked', 'true');
+      await expect(notice).toHaveCount(0);
+    });
+  }
 });

@@ -236,3 +236,49 @@ test.describe('the about block', () => {
     await expect(page.locator('.browser-layer')).toHaveCount(0);
   });
 });
+
+test.describe('finger targets', () => {
+  for (const width of [320, 390]) {
+    for (const language of ['en', 'am'] as const) {
+      test(`every link and choice is 44 px tall at least, and no two overlap (${width} px, ${language})`, async ({
+        page,
+        openApp,
+      }) => {
+        await page.setViewportSize({ width, height: 844 });
+        await openApp({ language, route: '/tabs/setting' });
+        const screen = await currentPage(page);
+        const targets = screen.locator('a[href], [role="radio"]');
+        // Three addresses, and two, four and three choices.
+        await expect(targets).toHaveCount(12);
+        const boxes = await targets.evaluateAll((elements) =>
+          elements.map((element) => {
+            const box = element.getBoundingClientRect();
+            return {
+              text: element.textContent ?? '',
+              top: box.top,
+              bottom: box.bottom,
+              left: box.left,
+              right: box.right,
+            };
+          }),
+        );
+        const short = boxes
+          .filter((box) => box.bottom - box.top < 44)
+          .map((box) => `${box.text}: ${box.bottom - box.top}`);
+        expect(short).toEqual([]);
+        const overlapping = boxes.filter((box, index) =>
+          boxes.some(
+            (other, at) =>
+              at > index &&
+              box.left < other.right &&
+              other.left < box.right &&
+              box.top < other.bottom &&
+              other.top < box.bottom,
+          ),
+        );
+        expect(overlapping.map((box) => box.text)).toEqual([]);
+        expect(Math.max(...boxes.map((box) => box.right))).toBeLessThanOrEqual(width);
+      });
+    }
+  }
+});

@@ -193,6 +193,28 @@ test.describe('videos', () => {
     await expect(page).toHaveURL(/#\/tabs\/tube$/);
   });
 
+  test('a tap while the slide box settles on the slide in view opens the video, as on a first visit', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/tube' });
+    await expect(rows(page, 'mostViewed')).toHaveCount(10);
+    const view = page.locator('.tube-screen ion-segment-view');
+    await expect(view).not.toHaveClass(/segment-view-scroll-disabled/);
+    // The box is told to show the slide already in view, as it is once drawn, and kept settling
+    // there (for 100 ms after each time it is told), so that the tap surely lands meanwhile.
+    await view.evaluate((element: HTMLIonSegmentViewElement) => {
+      const settle = () => void element.setContent('tube-slide-mostViewed', false);
+      settle();
+      (window as Window & { __settling?: number }).__settling = window.setInterval(settle, 20);
+    });
+    await expect(view).toHaveClass(/segment-view-scroll-disabled/);
+    await tap(page, rows(page, 'mostViewed').nth(2).locator('.video-cover'));
+    await page.evaluate(() => window.clearInterval((window as Window & { __settling?: number }).__settling));
+    await expect(layer(page)).toBeVisible();
+    await expect(layer(page).locator('iframe')).toHaveAttribute('src', /\/videos\/most_viewed-3\?/);
+  });
+
   test('a video page that fails to load shows one alert', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(rows(page, 'mostViewed')).toHaveCount(10);

@@ -25,13 +25,6 @@ const SYSTEM_ETHIOPIC = (() => {
   }
 })();
 
-/**
- * KEPT DOCUMENT: turn on once the app draws documents with a viewer of its own. A document is
- * opened (downloaded and kept), closed and opened again from the store; each time a page of it
- * must be drawn in the in-app layer (a canvas with pixels, or a text layer with text).
- */
-export const KEPT_DOCUMENT_STEP = false;
-
 const shown = 'ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
 async function rowCount(session: EngineSession, slide: string): Promise<number> {
@@ -225,11 +218,9 @@ export const WALK: readonly WalkStep[] = [
   },
   {
     name: 'a kept document is readable',
-    async run(session, { appUrl, skip }) {
-      if (!KEPT_DOCUMENT_STEP) {
-        skip('the app has no document viewer of its own yet (KEPT_DOCUMENT_STEP)');
-        return;
-      }
+    // Opened once (downloaded and kept), closed and opened again from the store: each time its first
+    // page must be drawn in the app's viewer, with pixels on its canvas and text in its text layer.
+    async run(session, { appUrl }) {
       const address = `${appUrl}documents/schedule.pdf`;
       for (const time of ['downloaded', 'kept']) {
         await session.evaluate((url) => {
@@ -240,15 +231,17 @@ export const WALK: readonly WalkStep[] = [
           session,
           `a page of the ${time} document drawn`,
           () => {
-            const layer = document.querySelector('.browser-layer');
-            const text = layer?.querySelector('.textLayer')?.textContent?.trim();
-            const canvas = layer?.querySelector('canvas');
+            const page = document.querySelector(
+              '.browser-layer [data-document-viewer][data-state="ready"] .page[data-page-number="1"][data-loaded="true"]',
+            );
+            const text = page?.querySelector('.textLayer')?.textContent?.trim();
+            const canvas = page?.querySelector('canvas');
             const inked = (() => {
               if (!canvas || canvas.width === 0) return false;
               const pixels = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data;
               return pixels !== undefined && pixels.some((value, index) => index % 4 !== 3 && value < 200);
             })();
-            return Boolean(text) || inked;
+            return Boolean(text) && inked;
           },
           undefined,
           30_000,

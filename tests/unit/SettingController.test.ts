@@ -175,12 +175,22 @@ describe("SettingController for the reader's choices", () => {
     expect(rows.has('textSize')).toBe(false);
   });
 
+  it('tells of a network of unknown kind under "on Wi-Fi only" alone, following the mark', () => {
+    const { controller } = setup('en', { network: { type: 'unknown', saveData: false } });
+    const told: (string | null)[] = [];
+    for (const choice of ['wifi', 'never', 'always', 'wifi'] as const) {
+      controller.pictures = choice;
+      told.push(controller.picturesNotice);
+    }
+    expect(told).toEqual(['networkUnknown', null, null, 'networkUnknown']);
+  });
+
   it.each([
     [{ type: 'wifi', saveData: false }, null],
     [{ type: 'cellular', saveData: false }, null],
-    [{ type: 'unknown', saveData: false }, 'networkUnknown'],
+    [{ type: 'unknown', saveData: false }, null],
     [{ type: 'cellular', saveData: true }, 'saveData'],
-  ] as const)('on the network %o says %s about pictures', (network, notice) => {
+  ] as const)('under "always", on the network %o says %s about pictures', (network, notice) => {
     expect(setup('en', { network }).controller.picturesNotice).toBe(notice);
   });
 });

@@ -34,10 +34,20 @@ describe('whether pictures load', () => {
     expect(picturesAllowed(choice, { type, saveData })).toBe(allowed);
   });
 
-  it('the Settings screen is told of Save-Data before a network of unknown kind', () => {
-    expect(picturesNotice({ type: 'unknown', saveData: true })).toBe('saveData');
-    expect(picturesNotice({ type: 'unknown', saveData: false })).toBe('networkUnknown');
-    expect(picturesNotice({ type: 'none', saveData: false })).toBeNull();
+  it.each<[PictureChoice, ConnectionType, boolean, ReturnType<typeof picturesNotice>]>([
+    // Save-Data is told before a network of unknown kind, under every choice that would load pictures.
+    ['always', 'unknown', true, 'saveData'],
+    ['wifi', 'unknown', true, 'saveData'],
+    ['wifi', 'unknown', false, 'networkUnknown'],
+    // A network of unknown kind matters to "on Wi-Fi only" alone.
+    ['always', 'unknown', false, null],
+    ['wifi', 'wifi', false, null],
+    ['wifi', 'none', false, null],
+    // "Never" loads no picture on any network: nothing to tell.
+    ['never', 'unknown', true, null],
+    ['never', 'unknown', false, null],
+  ])('the Settings screen tells of "%s" on a %s network (Save-Data %s): %s', (choice, type, saveData, notice) => {
+    expect(picturesNotice(choice, { type, saveData })).toBe(notice);
   });
 });
 

@@ -5,6 +5,8 @@ import { browserClock, browserScheduler } from '../web/basics';
 import { createNativeApp } from './app';
 import { createNativeBackgroundMode, streamNotificationText } from './backgroundMode';
 import { createCordovaBrowser } from './browser';
+import { createDocumentLayer, createRoutedBrowser, isLocalFileAddress } from './documentLayer';
+import type { LayerStrings } from '../web/browser';
 import { createNativeDevice, documentReady } from './device';
 import { createNativeFileSystem, nativeFileOpener, nativeTransfer } from './files';
 import { nativeHttp } from './http';
@@ -18,6 +20,10 @@ export interface NativeUi {
   alert: AlertPresenter;
   /** The current string table, for words the phone shows outside the app (its notification). */
   strings: () => OutsideWords | undefined;
+  /** The web layer's words, for the document viewer Android falls back on. */
+  layerStrings: () => Partial<LayerStrings> | undefined;
+  /** The app's `open`, for links in a document. */
+  openLink: (address: string) => void;
 }
 
 export function createNativePlatform(ui: NativeUi): Platform {
@@ -35,7 +41,16 @@ export function createNativePlatform(ui: NativeUi): Platform {
     statusBar: nativeStatusBar,
     alert: ui.alert,
     http: nativeHttp,
-    browser: createCordovaBrowser(),
+    // Android's in-app browser cannot show a kept document: when no app on the phone takes it,
+    // the app's own viewer shows it over the app. iOS's in-app browser shows documents itself.
+    browser:
+      platform === 'android'
+        ? createRoutedBrowser(
+            createCordovaBrowser(),
+            createDocumentLayer(ui.layerStrings, ui.openLink),
+            isLocalFileAddress,
+          )
+        : createCordovaBrowser(),
     backgroundMode: createNativeBackgroundMode(platform === 'android', () => streamNotificationText(ui.strings())),
     files,
     transfer: nativeTransfer,

@@ -1,10 +1,17 @@
-// Files on the web live in the origin-private file system (OPFS). A local path is a directory
-// path ending in "/" followed by a file name, e.g. "cache/report-1767254400000.pdf".
+// Files on the web. A local path is a directory path ending in "/" followed by a file name, e.g.
+// "cache/report-1767254400000.pdf". They live in the origin-private file system (OPFS) where the
+// browser offers it with writable streams; elsewhere (a page at a plain-http network address,
+// which is no secure origin, or a browser without writable streams) in IndexedDB, one entry per
+// path, holding the file as a blob.
+import { createStore, get, set, type UseStore } from 'idb-keyval';
 import type { FileOpener, FileSystem, FileTransfer } from '../ports';
 import { browserScheduler } from './basics';
 
 /** A browser tab has neither a documents directory nor external storage: only the cache. */
 const DIRECTORIES = { documents: null, externalRoot: null, cache: 'cache/' } as const;
+
+/** Where kept files go when the origin-private file system cannot take them. */
+const FILE_DATABASE = { name: 'zor-files', storeName: 'files' } as const;
 
 /** Media types a browser shows without running anything; any other type is offered for saving. */
 const PASSIVE_TYPES: Readonly<Record<string, string>> = {
@@ -25,27 +32,70 @@ function splitPath(path: string): { directory: string; name: string } {
   return { directory: path.slice(0, cut), name: path.slice(cut) };
 }
 
+/** Where kept files are written and read: one place per page load, chosen by what the browser offers. */
+interface FilePlace {
+  read(path: string): Promise<Blob>;
+  /** Writes the chunks as they come; a failure on the way leaves no file behind. */
+  write(path: string, chunks: AsyncIterable<Uint8Array<ArrayBuffer>>): Promise<void>;
+}
+
 async function directoryAt(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
   let directory = await navigator.storage.getDirectory();
   for (const part of path.split('/').filter(Boolean)) directory = await directory.getDirectoryHandle(part, { create });
   return directory;
 }
 
-async function readLocalFile(path: string): Promise<File> {
-  const { directory, name } = splitPath(path);
-  const handle = await (await directoryAt(directory, false)).getFileHandle(name);
-  return handle.getFile();
+const originPrivateFiles: FilePlace = {
+  async read(path) {
+    const { directory, name } = splitPath(path);
+    return (await (await directoryAt(directory, false)).getFileHandle(name)).getFile();
+  },
+  async write(path, chunks) {
+    const { directory, name } = splitPath(path);
+    const folder = await directoryAt(directory, true);
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    try {
+      for await (const chunk of chunks) await writable.write(chunk);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      await folder.removeEntry(name).catch(() => undefined);
+      throw error;
+    }
+  },
+};
+
+/** Files as bytes in IndexedDB: WebKit's private sessions refuse to store blobs there. */
+function databaseFiles(): FilePlace {
+  let database: UseStore | undefined;
+  const useDatabase = () => (database ??= createStore(FILE_DATABASE.name, FILE_DATABASE.storeName));
+  return {
+    async read(path) {
+      const bytes = await get<unknown>(path, useDatabase());
+      if (bytes instanceof ArrayBuffer) return new Blob([bytes]);
+      if (bytes instanceof Blob) return bytes;
+      throw new Error('No such file');
+    },
+    async write(path, chunks) {
+      // IndexedDB takes a value whole: the chunks are gathered first, and nothing is written on a failure.
+      const parts: BlobPart[] = [];
+      for await (const chunk of chunks) parts.push(chunk);
+      await set(path, await new Blob(parts).arrayBuffer(), useDatabase());
+    },
+  };
 }
 
 /**
- * A blob address for a kept file, typed by its extension. Only passive types are given: a blob
- * address belongs to the app's origin, so an HTML or SVG file shown from it could script the app.
+ * The origin-private file system needs a secure origin and writable streams. Without them
+ * (http://192.168.1.20:8080/, older Safari) the files go to IndexedDB, which any origin has.
  */
-export async function localFileUrl(path: string, mimeType?: string): Promise<string> {
-  const file = await readLocalFile(path);
-  const byExtension = PASSIVE_TYPES[path.slice(path.lastIndexOf('.')).toLowerCase()];
-  const type = mimeType !== undefined && Object.values(PASSIVE_TYPES).includes(mimeType) ? mimeType : byExtension;
-  return URL.createObjectURL(new Blob([file], { type: type ?? 'application/octet-stream' }));
+export function originPrivateFilesUsable(): boolean {
+  return (
+    globalThis.isSecureContext === true &&
+    typeof navigator.storage?.getDirectory === 'function' &&
+    typeof FileSystemFileHandle !== 'undefined' &&
+    typeof FileSystemFileHandle.prototype.createWritable === 'function'
+  );
 }
 
 /** The body's length in bytes, or 0 when unknown: a compressed answer's Content-Length counts other bytes. */
@@ -56,58 +106,146 @@ function bodyLength(response: Response): number {
   return Number.isFinite(length) && length > 0 ? length : 0;
 }
 
-const fileSystem: FileSystem = {
-  directories: () => ({ ...DIRECTORIES }),
-  async exists(directory, name) {
-    await (await directoryAt(directory, false)).getFileHandle(name);
-  },
-};
+async function* bodyChunks(body: ReadableStream<Uint8Array<ArrayBuffer>>, onChunk: (bytes: number) => void) {
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      onChunk(value.byteLength);
+      yield value;
+    }
+  } finally {
+    reader.releaseLock();
+  }
+}
 
-const transfer: FileTransfer = {
-  async download(url, targetPath, onProgress) {
-    const response = await fetch(url, { credentials: 'omit' });
-    if (!response.ok || !response.body) throw new Error(`The server answered ${response.status}`);
-    const total = bodyLength(response);
-    const { directory, name } = splitPath(targetPath);
-    const folder = await directoryAt(directory, true);
-    const handle = await folder.getFileHandle(name, { create: true });
-    // Browsers without writable file streams (older Safari) cannot keep documents.
-    if (typeof handle.createWritable !== 'function') throw new Error('This browser cannot write files');
-    const writable = await handle.createWritable();
-    const reader = response.body.getReader();
-    let loaded = 0;
-    try {
-      for (;;) {
-        const { done, value } = await reader.read();
-        if (done) break;
-        await writable.write(value);
-        loaded += value.byteLength;
-        onProgress(loaded, total);
+export interface WebFiles {
+  fileSystem: FileSystem;
+  transfer: FileTransfer;
+  opener: FileOpener;
+  /** A kept file's contents. */
+  readFile(path: string): Promise<Blob>;
+}
+
+/** How long a place for files may take to open before the next one is tried. */
+export const FILE_PLACE_OPEN_LIMIT_MS = 2000;
+
+/** Files kept for this run only, where the browser keeps none (a private window that refuses both). */
+function memoryFiles(): FilePlace {
+  const files = new Map<string, Blob>();
+  return {
+    async read(path) {
+      const blob = files.get(path);
+      if (!blob) throw new Error('No such file');
+      return blob;
+    },
+    async write(path, chunks) {
+      const parts: BlobPart[] = [];
+      for await (const chunk of chunks) parts.push(chunk);
+      files.set(path, new Blob(parts));
+    },
+  };
+}
+
+/** Fulfils with `place` once `opened` does, within the limit; rejects otherwise. */
+function openedInTime(opened: () => Promise<unknown>, place: FilePlace): Promise<FilePlace> {
+  return new Promise<FilePlace>((resolve, reject) => {
+    const limit = setTimeout(() => reject(new Error('It did not open in time')), FILE_PLACE_OPEN_LIMIT_MS);
+    Promise.resolve()
+      .then(opened)
+      .then(
+        () => {
+          clearTimeout(limit);
+          resolve(place);
+        },
+        (error: unknown) => {
+          clearTimeout(limit);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        },
+      );
+  });
+}
+
+/**
+ * The origin-private file system, else IndexedDB, else memory: the first that opens in time.
+ * Some browsers offer a place and never answer (WebKitGTK under automation leaves both
+ * unanswered), and a download must not wait on it for ever.
+ */
+function chooseFilePlace(): Promise<FilePlace> {
+  const database = databaseFiles();
+  const inDatabase = () =>
+    openedInTime(
+      () =>
+        database.read('__probe__').catch((error: unknown) => {
+          // A missing entry is an answer: the database works.
+          if (error instanceof Error && error.message === 'No such file') return;
+          throw error;
+        }),
+      database,
+    );
+  const first = originPrivateFilesUsable()
+    ? openedInTime(() => navigator.storage.getDirectory(), originPrivateFiles).catch(inDatabase)
+    : inDatabase();
+  return first.catch(() => memoryFiles());
+}
+
+/** Chooses the place once, at the first use. */
+function lazyPlace(choose: () => Promise<FilePlace>): FilePlace {
+  let chosen: Promise<FilePlace> | undefined;
+  const place = () => (chosen ??= choose());
+  return {
+    read: async (path) => (await place()).read(path),
+    write: async (path, chunks) => (await place()).write(path, chunks),
+  };
+}
+
+export function createWebFiles(place: FilePlace = lazyPlace(chooseFilePlace)): WebFiles {
+  /** A blob typed by the file's extension; only passive types are given (see PASSIVE_TYPES). */
+  const typedFile = async (path: string, mimeType?: string) => {
+    const file = await place.read(path);
+    const byExtension = PASSIVE_TYPES[path.slice(path.lastIndexOf('.')).toLowerCase()];
+    const type = mimeType !== undefined && Object.values(PASSIVE_TYPES).includes(mimeType) ? mimeType : byExtension;
+    return new Blob([file], { type: type ?? 'application/octet-stream' });
+  };
+
+  const fileSystem: FileSystem = {
+    directories: () => ({ ...DIRECTORIES }),
+    async exists(directory, name) {
+      await place.read(directory + name);
+    },
+  };
+
+  const transfer: FileTransfer = {
+    async download(url, targetPath, onProgress) {
+      const response = await fetch(url, { credentials: 'omit' });
+      if (!response.ok || !response.body) throw new Error(`The server answered ${response.status}`);
+      const total = bodyLength(response);
+      let loaded = 0;
+      await place.write(
+        targetPath,
+        bodyChunks(response.body, (bytes) => {
+          loaded += bytes;
+          onProgress(loaded, total);
+        }),
+      );
+    },
+  };
+
+  /** The web's file opener: the browser's own viewer, in a new tab. */
+  const opener: FileOpener = {
+    async open(path, mimeType) {
+      // A blob address belongs to the app's origin, so an HTML or SVG file shown from it could script the app.
+      const url = URL.createObjectURL(await typedFile(path, mimeType));
+      const opened = window.open(url, '_blank');
+      if (!opened) {
+        URL.revokeObjectURL(url);
+        throw new Error('The browser did not open a new window');
       }
-      await writable.close();
-    } catch (error) {
-      // A broken transfer leaves no partial file behind.
-      await writable.abort().catch(() => undefined);
-      await folder.removeEntry(name).catch(() => undefined);
-      throw error;
-    }
-  },
-};
+      opened.opener = null;
+      browserScheduler.later(() => URL.revokeObjectURL(url), OPENED_FILE_URL_LIFETIME_MS);
+    },
+  };
 
-/** The web's file opener: the browser's own viewer, in a new tab. */
-const opener: FileOpener = {
-  async open(path, mimeType) {
-    const url = await localFileUrl(path, mimeType);
-    const opened = window.open(url, '_blank');
-    if (!opened) {
-      URL.revokeObjectURL(url);
-      throw new Error('The browser did not open a new window');
-    }
-    opened.opener = null;
-    browserScheduler.later(() => URL.revokeObjectURL(url), OPENED_FILE_URL_LIFETIME_MS);
-  },
-};
-
-export function createWebFiles(): { fileSystem: FileSystem; transfer: FileTransfer; opener: FileOpener } {
-  return { fileSystem, transfer, opener };
+  return { fileSystem, transfer, opener, readFile: (path) => place.read(path) };
 }

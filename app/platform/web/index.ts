@@ -3,16 +3,17 @@ import type { AlertPresenter, Platform } from '../ports';
 import { browserApp, browserClock, browserDevice, browserScheduler, browserStatusBar, fetchHttp } from './basics';
 import { createBrowserNetwork, type NavigatorLike } from './network';
 import { createWebStore } from './store';
-import { createWebBrowser } from './browser';
+import { createWebBrowser, type LayerStrings } from './browser';
 import { webBackgroundMode } from './backgroundMode';
 import { createWebFiles } from './files';
 import { createWebSharer } from './share';
 import { createWebPictureKeeper } from './pictures';
 
-/** What the web platform takes from the UI: the alert, and the in-app browser's close label in the current language. */
+/** What the web platform takes from the UI: the alert, the in-app browser's words in the current language, and the app's `open` for links in documents. */
 export interface WebUi {
   alert: AlertPresenter;
-  closeLabel?: () => string;
+  layerStrings?: () => Partial<LayerStrings> | undefined;
+  openLink?: (address: string) => void;
 }
 
 export function createWebPlatform(ui: WebUi): Platform {
@@ -26,7 +27,7 @@ export function createWebPlatform(ui: WebUi): Platform {
     statusBar: browserStatusBar,
     alert: ui.alert,
     http: fetchHttp,
-    browser: createWebBrowser(undefined, ui.closeLabel),
+    browser: createWebBrowser({ readLocalFile: files.readFile, strings: ui.layerStrings, openLink: ui.openLink }),
     backgroundMode: webBackgroundMode,
     files: files.fileSystem,
     transfer: files.transfer,

@@ -2,8 +2,9 @@
 // WebView) neither reads app files nor draws PDFs, so there the file goes to the phone's viewer
 // through the file opener. The opener is modelled on FileOpenerPlugin.java of
 // @capawesome-team/capacitor-file-opener 7: it rejects "File does not exist." for a missing file
-// and "File cannot be opened." when no app takes ACTION_VIEW of the type (ActivityNotFoundException).
-// iOS keeps the in-app browser, whose WKWebView loads the local file (loadFileURL).
+// and "File cannot be opened." when no app takes ACTION_VIEW of the type (ActivityNotFoundException);
+// then the in-app browser shows the file with the app's own viewer. iOS keeps the in-app browser,
+// whose WKWebView loads the local file (loadFileURL).
 import { describe, expect, it } from 'vitest';
 import { composeApp } from '../../../app/compose';
 import { createFakeInAppBrowser } from '../../../app/platform/fake/browser';
@@ -56,19 +57,46 @@ describe('a downloaded document', () => {
     expect(app.fileOpener.opened).toEqual([]);
   });
 
+  it("on Android, when no app on the phone shows PDFs, the app's own viewer shows it over the app", async () => {
+    const app = phone('android');
+    app.fileOpener.failure = new Error('File cannot be opened.');
+    const local = await openDocument(app);
+    expect(app.browser.windows.map((window) => [window.url, window.target])).toEqual([[local, '_blank']]);
+    app.browser.current?.emit({ type: 'loadstop', url: local });
+    await flush();
+    expect(app.platform.alert.shown).toEqual([]);
+    expect(app.browser.current?.closed).toBe(false);
+  });
+
   it.each([
-    ['no app on the phone shows PDFs', 'File cannot be opened.'],
+    ['no app on the phone shows PDFs and the viewer cannot read it either', 'File cannot be opened.'],
     ['the kept file has gone', 'File does not exist.'],
-  ])('on Android, when %s, the reader gets the one error alert', async (_name, message) => {
+  ])('on Android, when %s, the reader gets the one error alert and the window closes', async (_name, message) => {
     const app = phone('android');
     app.fileOpener.failure = new Error(message);
     await openDocument(app);
+    const window = app.browser.current;
+    window?.emit({ type: 'loaderror', message: 'The file could not be read (404)' });
+    await flush();
+    expect(window?.closed).toBe(true);
     expect(app.platform.alert.shown).toHaveLength(1);
     expect(app.root.state.alertOpen).toBe(true);
 
     // A second try while the alert is up adds none.
     app.root.state.open(DOCUMENT);
     await flush();
+    app.browser.current?.emit({ type: 'loaderror' });
+    await flush();
+    expect(app.platform.alert.shown).toHaveLength(1);
+  });
+
+  it('on iOS, a document its browser cannot show gets the one error alert and its window closes', async () => {
+    const app = phone('ios');
+    await openDocument(app);
+    const window = app.browser.current;
+    window?.emit({ type: 'loaderror', message: 'not a document' });
+    await flush();
+    expect(window?.closed).toBe(true);
     expect(app.platform.alert.shown).toHaveLength(1);
   });
 });

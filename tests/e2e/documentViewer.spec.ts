@@ -1,0 +1,256 @@
+// A kept document in the browser build: drawn by the app's own viewer inside the in-app
+// browser's layer, page by page as the reader scrolls, with its text; a file that is no PDF
+// shows the error alert and the layer goes.
+import { networkInterfaces } from 'node:os';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import type { AppContext } from '../../app/compose';
+import { expect, test } from './fixtures';
+import { browserEvents, recordBrowserEvents } from './pageProbes';
+
+type WithApp = Window & { __zor: AppContext };
+
+async function rootOpen(page: Page, path: string, target?: string) {
+  await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
+  await page.evaluate(([address, where]) => (window as unknown as WithApp).__zor.root.state.open(address, where), [
+    path,
+    target,
+  ] as const);
+}
+
+const layer = (page: Page) => page.locator('.browser-layer');
+const viewer = (page: Page) => page.locator('[data-document-viewer]');
+/** A page the viewer has drawn: its canvas and its text layer. */
+const drawnPages = (page: Page) => viewer(page).locator('.page[data-loaded="true"]');
+
+test.describe('a kept document in the viewer', () => {
+  test("shows its pages and its text in the layer, named in the reader's language", async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await recordBrowserEvents(page);
+    await rootOpen(page, `${demo.serverUrl}/documents/annual-report.pdf`);
+
+    await expect(page.getByRole('dialog', { name: 'Document' })).toBeVisible();
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await expect(viewer(page)).toHaveAttribute('data-pages', '2');
+    const first = drawnPages(page).first();
+    await expect(first).toHaveAttribute('data-page-number', '1');
+    await expect(first.locator('canvas')).toBeVisible();
+    await expect(first.locator('.textLayer')).toContainText('ZOR Annual Report (demo)');
+    await expect(layer(page).locator('.browser-layer__loading')).toBeHidden();
+
+    // Fitted to the width, and drawn at the screen's pixel ratio (2 here).
+    const size = await first.evaluate((element) => {
+      const canvas = element.querySelector('canvas')!;
+      return { page: element.getBoundingClientRect().width, canvas: canvas.width };
+    });
+    expect(size.page).toBeGreaterThan(360);
+    expect(size.page).toBeLessThanOrEqual(390);
+    expect(size.canvas).toBeGreaterThanOrEqual(Math.floor(size.page * 2) - 2);
+
+    await expect.poll(() => browserEvents(page)).toEqual(['loadstart', 'loadstop']);
+    await page.screenshot({ path: '.e2e/screenshots/document-viewer.png' });
+
+    // The zoom buttons: larger, then back.
+    const width = () => first.evaluate((element) => element.getBoundingClientRect().width);
+    const fitted = await width();
+    await page.getByRole('button', { name: 'Zoom in' }).click();
+    await expect.poll(width).toBeGreaterThan(fitted * 1.2);
+    await page.getByRole('button', { name: 'Zoom out' }).click();
+    await expect.poll(width).toBeLessThan(fitted * 1.05);
+
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(layer(page)).toHaveCount(0);
+    await expect.poll(() => browserEvents(page)).toEqual(['loadstart', 'loadstop', 'exit']);
+  });
+
+  test('two fingers moving apart zoom in', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/annual-report.pdf`);
+    const first = drawnPages(page).first();
+    await expect(first).toBeVisible();
+    const width = () => first.evaluate((element) => element.getBoundingClientRect().width);
+    const fitted = await width();
+    // A pinch as a phone reports it: two touches that move apart.
+    await viewer(page)
+      .locator('.document-viewer__pages')
+      .evaluate((target) => {
+        const touch = (id: number, x: number) => new Touch({ identifier: id, target, clientX: x, clientY: 400 });
+        const send = (type: string, touches: Touch[]) =>
+          target.dispatchEvent(
+            new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }),
+          );
+        send('touchstart', [touch(1, 150), touch(2, 250)]);
+        send('touchmove', [touch(1, 100), touch(2, 300)]);
+        send('touchend', []);
+      });
+    await expect.poll(width).toBeGreaterThan(fitted * 1.5);
+  });
+
+  test('the layer passes the accessibility checks, for a document and for a page', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    const checked = async () =>
+      (await new AxeBuilder({ page }).include('.browser-layer').analyze()).violations.map(
+        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+      );
+    expect(await checked()).toEqual([]);
+    await rootOpen(page, `${demo.serverUrl}/pages/plain.html`);
+    await expect(page.frameLocator('.browser-layer iframe').locator('h1')).toHaveText('Plain page');
+    expect(await checked()).toEqual([]);
+  });
+
+  test('a long document opens at its first page and draws the others as they scroll into view', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/long-report.pdf`);
+    await expect(viewer(page)).toHaveAttribute('data-pages', '100');
+    await expect(drawnPages(page).first()).toHaveAttribute('data-page-number', '1');
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('page 1 of 100');
+    // Only the pages near the view are drawn.
+    expect(await drawnPages(page).count()).toBeLessThan(10);
+
+    const scroller = viewer(page).locator('.document-viewer__pages');
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight / 2));
+    const middle = viewer(page).locator('.page[data-page-number="51"]');
+    await expect(middle).toHaveAttribute('data-loaded', 'true');
+    await expect(middle.locator('.textLayer')).toContainText('page 51 of 100');
+    // The screen kept answering while pages were drawn: a frame comes within a short while.
+    const frameGap = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const start = performance.now();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        }),
+    );
+    expect(frameGap).toBeLessThan(500);
+  });
+
+  test('a link in a document opens beside it through the app, and the document stays', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<h1>Example</h1>' }),
+      );
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    const link = drawnPages(page).first().locator('.annotationLayer a[href]');
+    await expect(link).toHaveAttribute('href', 'https://example.com/schedule');
+    const appUrl = page.url();
+    const popup = page.waitForEvent('popup');
+    await link.click();
+    expect((await popup).url()).toBe('https://example.com/schedule');
+    expect(page.url()).toBe(appUrl);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+  });
+
+  for (const [kind, name] of [
+    ['a file that is no PDF', 'not-a-document.pdf'],
+    ['a broken PDF', 'broken.pdf'],
+  ] as const) {
+    test(`${kind} shows the error alert and the layer goes`, async ({ page, openApp, demo }) => {
+      await openApp({ language: 'en' });
+      await expect(page.locator('ion-tab-bar')).toContainText('News');
+      await rootOpen(page, `${demo.serverUrl}/documents/${name}`);
+      await expect(page.locator('ion-alert')).toContainText('Unable to download file.');
+      await expect(layer(page)).toHaveCount(0);
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
+
+  test('the layer is named in Amharic when the app speaks Amharic', async ({ page, openApp, demo }) => {
+    await openApp({ language: 'am' });
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    await expect(page.getByRole('dialog', { name: 'ሰነድ' })).toBeVisible();
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await expect(page.getByRole('button', { name: 'አጉላ' })).toBeVisible();
+    await page.screenshot({ path: '.e2e/screenshots/document-viewer-am.png' });
+  });
+});
+
+/** An IPv4 address of this machine on a network, as a phone on the same network would open the app. */
+function networkAddress(): string | undefined {
+  return Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+}
+
+test.describe('at a network address, which is no secure origin', () => {
+  test('a document is kept in IndexedDB and shows in the viewer', async ({ page, demo }) => {
+    const host = networkAddress();
+    test.skip(host === undefined, 'this machine has no network address');
+    const appUrl = demo.appUrl.replace('//localhost:', `//${host}:`);
+    await page.goto(`${appUrl}#/tabs/news`);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    expect(await page.evaluate(() => window.isSecureContext)).toBe(false);
+
+    const address = `${appUrl}documents/schedule.pdf`;
+    await rootOpen(page, address);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('Programme schedule (demo)');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const kept = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const opening = indexedDB.open('zor-files');
+          opening.onerror = () => reject(opening.error);
+          opening.onsuccess = () => {
+            const keys = opening.result.transaction('files').objectStore('files').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.map(String));
+            keys.onerror = () => reject(keys.error);
+          };
+        }),
+    );
+    expect(kept).toEqual([expect.stringMatching(/^cache\/schedule-\d{13}\.pdf$/)]);
+
+    // Kept: the next opening reads it from IndexedDB, without a download.
+    await layer(page).getByRole('button', { name: /.+/ }).first().click();
+    await expect(layer(page)).toHaveCount(0);
+    await rootOpen(page, address);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    const downloads = (await demo.requests()).filter((request) => request.url === '/documents/schedule.pdf');
+    expect(downloads).toHaveLength(1);
+  });
+});
+
+test.describe('without a network', () => {
+  test('a document opened once opens again offline: the viewer was kept by the service worker', async ({
+    page,
+    context,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    // The worker takes charge of the pages that start after it.
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    const address = `${demo.serverUrl}/documents/schedule.pdf`;
+    await rootOpen(page, address);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await layer(page).getByRole('button', { name: 'Close' }).click();
+    await expect(layer(page)).toHaveCount(0);
+
+    // Only the worker's own caches are left: the browser's HTTP cache would serve the files too.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toContainText('News');
+    await rootOpen(page, address);
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('Programme schedule (demo)');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});
