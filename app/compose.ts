@@ -24,10 +24,12 @@ import type { SavedController } from './controllers/SavedController';
 import { SettingController } from './controllers/SettingController';
 import { TubeController } from './controllers/TubeController';
 
-/** What the views bring to the assembly: where the user is, and the code that draws an article. */
+/** What the views bring to the assembly: where the user is, the code that draws an article, and what comes after the first stories. */
 export interface ViewParts {
   navigator: ScreenNavigator;
   articleCode: ArticleCode;
+  /** Once the first stories are in and the app is idle: fetches what the first screen did not need. */
+  firstStoriesIn(): void;
 }
 
 /** Each call builds a screen's controller afresh, for one showing of that screen. */
@@ -173,6 +175,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         http: platform.http,
         scheduler,
         articleCode: views.articleCode,
+        firstStoriesIn: views.firstStoriesIn,
         showErrorAlert,
         refreshSignal,
         clock: platform.clock,

@@ -4,6 +4,7 @@ import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
 import { composeApp, type AppContext } from './compose';
+import { ROUTES } from './config/routes';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import type { LayerStrings } from './platform/web/browser';
@@ -19,6 +20,8 @@ import { createAppRouter } from './views/router';
 import { createRouteNavigator } from './views/navigator';
 import { installBackButton } from './views/hardwareBack';
 import { installDocumentTitle } from './views/documentTitle';
+import { handOverFrame } from './views/frameHandover';
+import { afterFirstStoriesDrawn } from './views/firstStories';
 import { prefersReducedMotion } from './views/motion';
 import './styles/index.css';
 
@@ -48,7 +51,11 @@ const openLink = (address: string) => composed?.root.state.open(address, '_syste
 
 function boot(platform: Platform): void {
   const navigator = createRouteNavigator();
-  const context = composeApp(platform, deployment, { navigator, articleCode });
+  // The first stories do not share the link with the article's code or the rows' pictures. A
+  // failed fetch of the article's code is dropped here: "read more" asks again and reports its own.
+  const firstStoriesIn = () =>
+    afterFirstStoriesDrawn(document.fonts, () => void articleCode.load().catch(() => undefined));
+  const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
   composed = context;
 
   const router = createAppRouter(context.enterTabFrame, context.screens.loadSavedStories);
@@ -64,10 +71,17 @@ function boot(platform: Platform): void {
   // The toolkit's back handling listens for the "backbutton" event in every build: only the
   // Android shell fires it, and the browser build then behaves the same when a test fires it.
   // A reader who asks the system for less motion gets the toolkit's screens and overlays without
-  // their slide and fade transitions, and taps without the ripple.
+  // their slide and fade transitions, and taps without the ripple. The app has no text fields, so
+  // the toolkit's helpers for them are not fetched.
   const still = prefersReducedMotion();
   const app = createApp(App)
-    .use(IonicVue, { mode: 'md', hardwareBackButton: true, animated: !still, rippleEffect: !still })
+    .use(IonicVue, {
+      mode: 'md',
+      hardwareBackButton: true,
+      animated: !still,
+      rippleEffect: !still,
+      inputShims: false,
+    })
     .use(router);
   app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
   showDownloadOverlay(context.root.state);
@@ -75,7 +89,9 @@ function boot(platform: Platform): void {
     // The stored language is in once the tab frame has been entered.
     warmEthiopicFonts(context.root.state.appLanguage);
     app.mount('#app');
-    // After the first screen: the first alert then finds its code in.
+    handOverFrame(() => router.currentRoute.value.path.startsWith(ROUTES.news));
+    // After the first screen, not after the first stories: an alert asked for once the network
+    // has gone would have no code to show with.
     preloadAlert(context.platform.scheduler);
   });
 

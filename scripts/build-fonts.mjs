@@ -1,6 +1,11 @@
-// Builds the app's Ethiopic faces from Noto Sans Ethiopic (its npm package) into static/fonts, cut
-// into slices by unicode-range so that a page downloads only the slices its text uses, and writes
-// the matching @font-face rules into app/styles/fonts.css (between its "faces" markers).
+// Builds the app's Ethiopic face from Noto Sans Ethiopic (the npm package of its variable build)
+// into static/fonts, cut into slices by unicode-range so that a page downloads only the slices its
+// text uses, and writes the matching @font-face rules into app/styles/fonts.css (between its
+// "faces" markers).
+//
+// One file per slice serves both weights: the variable face keeps its weight axis, narrowed to
+// the regular-to-bold range the app draws in, which is smaller than a regular and a bold file
+// apart. The regular and the bold rule name the same file, so it downloads once.
 //
 // A phone that carries Noto Sans Ethiopic draws with its own copy: the local() sources name it by its
 // full and PostScript names (and, for a variable system font, by its family name), so the slices
@@ -27,16 +32,16 @@ import wawoff2 from 'wawoff2';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'static', 'fonts');
 const stylesheet = join(root, 'app', 'styles', 'fonts.css');
-const packageDir = dirname(createRequire(import.meta.url).resolve('@fontsource/noto-sans-ethiopic/LICENSE'));
+const packageDir = dirname(createRequire(import.meta.url).resolve('@fontsource-variable/noto-sans-ethiopic/LICENSE'));
+const SOURCE = join(packageDir, 'files', 'noto-sans-ethiopic-ethiopic-wght-normal.woff2');
+/** The weights the app draws Ethiopic in: its regular and its bold. */
+const WEIGHT_AXIS = { wght: { min: 400, max: 700 } };
+const FILE = 'DroidSansEthiopic';
 
 const FAMILY = 'Droid Sans Ethiopic';
 const faces = [
-  {
-    weight: 400,
-    name: 'DroidSansEthiopic-Regular',
-    local: ['Noto Sans Ethiopic Regular', 'NotoSansEthiopic-Regular', 'Noto Sans Ethiopic'],
-  },
-  { weight: 700, name: 'DroidSansEthiopic-Bold', local: ['Noto Sans Ethiopic Bold', 'NotoSansEthiopic-Bold'] },
+  { weight: 400, local: ['Noto Sans Ethiopic Regular', 'NotoSansEthiopic-Regular', 'Noto Sans Ethiopic'] },
+  { weight: 700, local: ['Noto Sans Ethiopic Bold', 'NotoSansEthiopic-Bold'] },
 ];
 
 /** The texts whose syllables are counted. */
@@ -113,18 +118,20 @@ function slicesOf(fontCodePoints) {
 const FORMATS = /** @type {const} */ (['woff2', 'woff']);
 
 mkdirSync(outDir, { recursive: true });
+const source = readFileSync(SOURCE);
+const slices = slicesOf(await codePointsOf(source));
+for (const { suffix, codePoints } of slices) {
+  const text = String.fromCodePoint(...codePoints);
+  for (const format of FORMATS) {
+    const subset = await subsetFont(source, text, { targetFormat: format, variationAxes: WEIGHT_AXIS });
+    writeFileSync(join(outDir, `${FILE}${suffix}.${format}`), subset);
+    console.log(`static/fonts/${FILE}${suffix}.${format}: ${codePoints.length} characters, ${subset.length} bytes`);
+  }
+}
 /** @type {string[]} */
 const rules = [];
-for (const { weight, name, local } of faces) {
-  const source = readFileSync(join(packageDir, 'files', `noto-sans-ethiopic-ethiopic-${weight}-normal.woff2`));
-  for (const { suffix, codePoints } of slicesOf(await codePointsOf(source))) {
-    const file = `${name}${suffix}`;
-    const text = String.fromCodePoint(...codePoints);
-    for (const format of FORMATS) {
-      const subset = await subsetFont(source, text, { targetFormat: format });
-      writeFileSync(join(outDir, `${file}.${format}`), subset);
-      console.log(`static/fonts/${file}.${format}: ${codePoints.length} characters, ${subset.length} bytes`);
-    }
+for (const { weight, local } of faces) {
+  for (const { suffix, codePoints } of slices) {
     rules.push(
       [
         '@font-face {',
@@ -136,7 +143,7 @@ for (const { weight, name, local } of faces) {
         ...local.map((fontName) => `    local('${fontName}'),`),
         ...FORMATS.map(
           (format, at) =>
-            `    url('/fonts/${file}.${format}') format('${format}')${at === FORMATS.length - 1 ? ';' : ','}`,
+            `    url('/fonts/${FILE}${suffix}.${format}') format('${format}')${at === FORMATS.length - 1 ? ';' : ','}`,
         ),
         `  unicode-range: ${unicodeRange(codePoints)};`,
         '}',

@@ -48,12 +48,14 @@ export interface NewsDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n' | 'savedStories' | 'picturesShown'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   articleCode: ArticleCode;
+  /** Told when the app is first idle once the first stories are in: what the first screen did not need may come now. */
+  firstStoriesIn(): void;
   saved: SavedStories;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   private readonly root: NewsDeps['root'];
-  private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert'>;
+  private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert' | 'firstStoriesIn'>;
   /** Saves an expanded article; its notes live as long as the screen. */
   readonly saving: SaveAction;
 
@@ -85,12 +87,12 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   }
 
   /**
-   * The article code is fetched while the app has nothing else to do once the first stories are
-   * in (the first screen draws no article), so that the first "read more" finds it in, even
-   * offline. A failure here is dropped: "read more" asks again and reports its own.
+   * Once the first stories are in and the app has nothing else to do, the views are told: the
+   * code and pictures the first stories did not wait for come then (the article's code among
+   * them, so that the first "read more" finds it in, even offline).
    */
   protected override afterFirstList(): void {
-    this.whenIdle(() => void this.deps.articleCode.load().catch(() => undefined));
+    this.whenIdle(() => this.deps.firstStoriesIn());
   }
 
   /** Expands the article once the code that draws it is in; without it the extract stays and the alert shows. */

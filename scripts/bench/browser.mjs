@@ -1,11 +1,30 @@
 // @ts-check
 // Headless Chromium with a phone's profile: a 390x844 touch screen, a CPU four times slower
-// and a slow mobile network, plus the in-page probes that time what the user sees.
+// and a slow mobile network (a 3G-class phone link, or a 2G-class one), plus the in-page probes
+// that time what the user sees.
 import { chromium, devices } from '@playwright/test';
 
-/** The phone's network: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
-export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
-export const PHONE_CPU_SLOWDOWN = 4;
+/**
+ * @typedef {object} LinkProfile
+ * @property {string} name
+ * @property {{ offline: false, latency: number, downloadThroughput: number, uploadThroughput: number }} network
+ *   round trip in ms, throughputs in bytes per second, as DevTools takes them
+ * @property {number} cpuSlowdown
+ */
+
+/** @type {LinkProfile} The phone's usual link: about 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+export const PHONE = {
+  name: 'phone',
+  network: { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 },
+  cpuSlowdown: 4,
+};
+
+/** @type {LinkProfile} A 2G-class link: 250 kbit/s each way, 400 ms round trip. */
+export const TWO_G = {
+  name: '2G-class',
+  network: { offline: false, latency: 400, downloadThroughput: 31_250, uploadThroughput: 31_250 },
+  cpuSlowdown: 4,
+};
 
 /** @param {string} executablePath */
 export function launchBrowser(executablePath) {
@@ -80,9 +99,10 @@ function installProbes() {
  * A fresh browser context and page with the phone profile. The network and CPU limits are set
  * through the DevTools protocol before anything loads.
  * @param {import('@playwright/test').Browser} browser
- * @param {{ throttle?: boolean }} [options]
+ * @param {{ throttle?: boolean, link?: LinkProfile }} [options]
  */
 export async function openPhonePage(browser, options = {}) {
+  const link = options.link ?? PHONE;
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -95,10 +115,10 @@ export async function openPhonePage(browser, options = {}) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Performance.enable');
-  if (options.throttle !== false) await throttle(cdp, true);
+  if (options.throttle !== false) await throttle(cdp, true, link);
   // Workers start only with the app itself, when the limits are always wanted.
-  const workers = await throttleServiceWorkers(cdp);
-  return { context, page, cdp, workers };
+  const workers = await throttleServiceWorkers(cdp, link);
+  return { context, page, cdp, workers, link };
 }
 
 /**
@@ -107,8 +127,9 @@ export async function openPhonePage(browser, options = {}) {
  * receives is recorded with the time it finished. (DevTools limits each target by itself, so
  * the worker's downloads do not share the page's bandwidth as they would on a real link.)
  * @param {import('@playwright/test').CDPSession} cdp the page's session
+ * @param {LinkProfile} link
  */
-async function throttleServiceWorkers(cdp) {
+async function throttleServiceWorkers(cdp, link) {
   /** @type {{ bytes: number, finishedAt: number }[]} */
   const received = [];
   let id = 0;
@@ -118,7 +139,7 @@ async function throttleServiceWorkers(cdp) {
     try {
       if (targetInfo.type === 'service_worker') {
         await send('Network.enable');
-        await send('Network.emulateNetworkConditions', PHONE_NETWORK);
+        await send('Network.emulateNetworkConditions', link.network);
       }
       await send('Runtime.runIfWaitingForDebugger');
     } catch {
@@ -135,12 +156,12 @@ async function throttleServiceWorkers(cdp) {
   return { received };
 }
 
-/** @param {import('@playwright/test').CDPSession} cdp @param {boolean} on */
-export async function throttle(cdp, on) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? PHONE_CPU_SLOWDOWN : 1 });
+/** @param {import('@playwright/test').CDPSession} cdp @param {boolean} on @param {LinkProfile} [link] */
+export async function throttle(cdp, on, link = PHONE) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? link.cpuSlowdown : 1 });
   await cdp.send(
     'Network.emulateNetworkConditions',
-    on ? PHONE_NETWORK : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+    on ? link.network : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
   );
 }
 

@@ -1,7 +1,9 @@
 // @ts-check
 // The demo server's feeds have a few pages; scrolling a category after twenty load-mores needs
 // more. This handler, tried before the demo's own, gives the news category `ethiopia` many
-// pages by repeating the demo's pages under new ids, with a "next" on each but the last.
+// pages by repeating the demo's pages under new ids, with a "next" on each but the last. Its
+// answers are gzip-compressed for a client that accepts it, as a deployed feed API sends them.
+import { gzipSync } from 'node:zlib';
 import { route } from '../../server/route.js';
 import { send } from '../../server/send.js';
 
@@ -29,12 +31,19 @@ export function longFeedHandler(demoPage) {
       const data = document.data.map((item) => ({ ...item, id: `${String(item.id)}-p${page}` }));
       const links = page < LONG_PAGES ? { next: `${url.pathname}?page=${page + 1}` } : {};
       const body = JSON.stringify({ data, meta: { pagination: { ...document.meta?.pagination, links } } });
+      const answerHeaders = {
+        'Content-Type': 'application/vnd.plen.2.0+json; charset=utf-8',
+        'Cache-Control': 'no-store',
+      };
+      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
       send(
         req,
         res,
         200,
-        { 'Content-Type': 'application/vnd.plen.2.0+json; charset=utf-8', 'Cache-Control': 'no-store' },
-        body,
+        gzip
+          ? { ...answerHeaders, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }
+          : { ...answerHeaders, Vary: 'Accept-Encoding' },
+        gzip ? gzipSync(body) : body,
       );
     },
   });

@@ -45,6 +45,13 @@ async function watchStart(context) {
       const bench = /** @type {any} */ (window).__bench;
       const marks = /** @type {Record<string, number>} */ ({});
       bench.marks = marks;
+      // The page's first pixels (its own frame, before the script has run) and its first text or picture.
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'first-paint') marks.firstPaint = entry.startTime;
+          if (entry.name === 'first-contentful-paint') marks.firstContentfulPaint = entry.startTime;
+        }
+      }).observe({ type: 'paint', buffered: true });
       // The screen's logic is created as its content is put into the page: its 500 ms wait starts then.
       const inserted = new MutationObserver(() => {
         if (document.querySelector(screen) === null) return;
@@ -104,6 +111,7 @@ function kindOf(url, type) {
 
 /**
  * @typedef {object} StartResult
+ * @property {number} firstPaint    the page's first pixels
  * @property {number} screenCreated News screen put into the page (its logic has just been created)
  * @property {number} rowRead       the first fetch asked the store for the row of `ethiopia`
  * @property {number} screen        News screen first drawn
@@ -112,7 +120,7 @@ function kindOf(url, type) {
  * @property {Record<string, number>} bytes  bytes by kind that had arrived by the first item
  * @property {number} requests      requests sent before the first item
  * @property {number} workerBytes   bytes the service worker had fetched for its cache by the first item
- * @property {{ url: string, kind: string, bytes: number, cached: boolean }[]} resources
+ * @property {{ url: string, kind: string, bytes: number, cached: boolean, sentMs: number, doneMs: number }[]} resources
  * @property {number} heapAfterStart JavaScript heap in use after a GC, once the first item showed
  */
 
@@ -133,6 +141,7 @@ async function timeStart(page, cdp, appUrl, workers) {
   const screen = await mark(page, 'screen');
   const screenCreated = await mark(page, 'screenCreated');
   const rowRead = await mark(page, 'rowRead');
+  const firstPaint = await mark(page, 'firstPaint');
   const origin = /** @type {number} */ (await page.evaluate(() => performance.timeOrigin));
   resources.stop();
   const cutoff = origin + firstItemText;
@@ -145,6 +154,7 @@ async function timeStart(page, cdp, appUrl, workers) {
     bytes[kind] = (bytes[kind] ?? 0) + resource.bytes;
   }
   return {
+    firstPaint,
     screenCreated,
     rowRead,
     screen,
@@ -161,6 +171,8 @@ async function timeStart(page, cdp, appUrl, workers) {
       kind: kindOf(resource.url, resource.type),
       bytes: resource.bytes,
       cached: resource.cached,
+      sentMs: Math.round(resource.sentAt - origin),
+      doneMs: Math.round((resource.finishedAt ?? 0) - origin),
     })),
     heapAfterStart: await heapInUse(cdp),
   };
@@ -218,6 +230,22 @@ export async function coldAndRepeatStart(browser, appUrl) {
     await page.goto('about:blank');
     const repeat = await timeStart(page, cdp, appUrl, workers);
     return { cold, repeat, row };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A first visit on the given link: an empty store and nothing cached.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} appUrl
+ * @param {import('./browser.mjs').LinkProfile} link
+ */
+export async function coldStart(browser, appUrl, link) {
+  const { context, page, cdp, workers } = await openPhonePage(browser, { link });
+  try {
+    await watchStart(context);
+    return await timeStart(page, cdp, appUrl, workers);
   } finally {
     await context.close();
   }

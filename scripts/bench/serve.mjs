@@ -24,6 +24,7 @@ export const repoRoot = resolve(import.meta.dirname, '../..');
  * @property {number} bytes
  * @property {boolean} entry
  * @property {ModuleShare[]} groups   by package, largest first
+ * @property {ModuleShare[]} screens  the app's own share, by the screen its code serves
  * @property {ModuleShare[]} modules  the largest single modules (group = module path), largest first
  */
 
@@ -33,6 +34,29 @@ function moduleGroup(/** @type {string} */ id) {
   if (at < 0) return 'app';
   const parts = id.slice(at + 'node_modules/'.length).split('/');
   return parts[0]?.startsWith('@') ? `${parts[0]}/${parts[1]}` : (parts[0] ?? 'app');
+}
+
+/**
+ * Which screen an app module serves, by its file name: the screens' views, controllers and the
+ * components only one screen draws. The rest of the app's code is shared by all of them.
+ * @type {[string, RegExp][]}
+ */
+const SCREEN_FILES = [
+  ['News', /\/(NewsView\.vue|NewsController\.ts|NewsRow\.vue|articleCode\.ts)/],
+  ['Tube', /\/(TubeView\.vue|TubeController\.ts|VideoRow\.vue)/],
+  ['Live Stream', /\/(LiveStreamView\.vue|LiveChannelView\.vue|LandscapeController\.ts)/],
+  ['Settings', /\/(SettingsView\.vue|SettingController\.ts|ChoiceGroup\.vue)/],
+  ['Saved', /\/(Saved[A-Za-z]*\.vue|Saved[A-Za-z]*Controller\.ts)/],
+  [
+    'News and Tube lists',
+    /\/(FeedScreenView|FeedSlides?|LoadMoreRow|StoredCopyLine|ShareButton)\.vue|\/(feedScreen|shareAction|slideScroller)\.ts/,
+  ],
+];
+
+/** The screen an app module belongs to, "shared by the screens" for the rest, or undefined for a package's. */
+function screenOf(/** @type {string} */ id) {
+  if (id.includes('node_modules/')) return undefined;
+  return SCREEN_FILES.find(([, pattern]) => pattern.test(id))?.[0] ?? 'shared by the screens';
 }
 
 /** A module's path from its package on, e.g. "@ionic/core/components/ion-tabs.js". */
@@ -64,11 +88,20 @@ function chunksOf(output) {
       /** @type {Map<string, number>} */
       const groups = new Map();
       for (const { id, length } of lengths) groups.set(moduleGroup(id), (groups.get(moduleGroup(id)) ?? 0) + length);
+      /** @type {Map<string, number>} */
+      const screens = new Map();
+      for (const { id, length } of lengths) {
+        const screen = screenOf(id);
+        if (screen) screens.set(screen, (screens.get(screen) ?? 0) + length);
+      }
       chunks.push({
         file: String(item.fileName),
         bytes,
         entry: item.isEntry === true,
         groups: [...groups]
+          .map(([group, length]) => ({ group, bytes: share(length) }))
+          .sort((a, b) => b.bytes - a.bytes),
+        screens: [...screens]
           .map(([group, length]) => ({ group, bytes: share(length) }))
           .sort((a, b) => b.bytes - a.bytes),
         modules: lengths
@@ -108,6 +141,7 @@ function precacheOf(outDir) {
  * @property {string} outDir
  * @property {BuiltChunk[]} chunks
  * @property {{ files: number, bytes: number }} precache  what the service worker caches on the first visit
+ * @property {(path: string) => number | undefined} gzipBytes  a built file's size as a gzip-only server sends it
  * @property {(params: Record<string, string>) => Promise<void>} control  the demo server's switches
  * @property {() => Promise<void>} stop
  */
@@ -149,6 +183,12 @@ export async function buildAndServe(workDir) {
     outDir: relative(repoRoot, outDir),
     chunks: chunksOf(output),
     precache: precacheOf(outDir),
+    gzipBytes: (path) => {
+      const file = join(outDir, path);
+      if (!existsSync(file)) return undefined;
+      // The gzip copy the build wrote beside it, else the file itself (fonts and pictures are compressed already).
+      return statSync(existsSync(`${file}.gz`) ? `${file}.gz` : file).size;
+    },
     control: async (params) => {
       await fetch(`${serverUrl}/__demo/control?${new URLSearchParams(params)}`);
     },

@@ -352,7 +352,7 @@ test.describe('fonts', () => {
     // The system's own Noto Sans Ethiopic spares every Ethiopic download; without it, only common slices load.
     const ethiopic = fonts.filter((path) => path.includes('Ethiopic'));
     if (SYSTEM_ETHIOPIC) expect(ethiopic).toEqual([]);
-    else expect(ethiopic).toContain('/fonts/DroidSansEthiopic-Regular.woff2');
+    else expect(ethiopic).toContain('/fonts/DroidSansEthiopic.woff2');
     expect(ethiopic.filter((path) => /-(rare|extended)\./.test(path))).toEqual([]);
   });
 });

@@ -425,7 +425,16 @@ test.describe('offline', () => {
   test('pictures give way to the plain blocks, and none is requested', async ({ page, context, openApp }) => {
     await openApp({ language: 'en' });
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
-    await expect(rows(page, 'ethiopia').first().locator('img.news-picture')).toBeVisible();
+    // The pictures are asked for once the first stories are drawn: the first one in means the
+    // rows near the screen have asked for theirs.
+    await expect
+      .poll(() =>
+        rows(page, 'ethiopia')
+          .first()
+          .locator('img.news-picture')
+          .evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0),
+      )
+      .toBe(true);
     const pictures: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/media/')) pictures.push(request.url());

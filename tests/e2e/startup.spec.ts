@@ -138,3 +138,43 @@ test.describe('start-up', () => {
       .toEqual([false, true]);
   });
 });
+
+test.describe("the page's own frame", () => {
+  for (const route of ['/tabs/news', '/tabs/ls', '/tabs/setting']) {
+    test(`gives way to the app on ${route}`, async ({ page, openApp }) => {
+      await openApp({ language: 'en', route });
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await expect(page.locator('#app-frame')).toHaveCount(0);
+    });
+  }
+
+  test("keeps a spinner where the stories go until the app's own spinner or story is drawn", async ({
+    page,
+    openApp,
+  }) => {
+    // Every drawn frame: is the page's frame there, is the app's spinner shown, how many stories.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = seen;
+      const everyFrame = () => {
+        const frame = document.getElementById('app-frame') !== null;
+        const spinner = (document.querySelector('.news-screen .feed-spinner')?.getBoundingClientRect().height ?? 0) > 0;
+        const stories = document.querySelectorAll('.news-screen article.news-row').length;
+        seen.push(`${frame ? 'frame' : '-'} ${spinner ? 'spinner' : '-'} ${stories > 0 ? 'stories' : '-'}`);
+        if (stories === 0) requestAnimationFrame(everyFrame);
+      };
+      requestAnimationFrame(everyFrame);
+    });
+    // The feed takes a while, so that the app's own spinner shows.
+    await page.route('**/api/zornews/channel/ethiopia*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openApp({ language: 'en' });
+    await expect(page.locator('.news-screen article.news-row').first()).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    // Each frame shows the page's spinner, the app's, or the stories: never an empty place.
+    expect(frames.filter((state) => state === '- - -')).toEqual([]);
+    expect(frames).toContain('- spinner -');
+  });
+});

@@ -27,5 +27,5 @@ export function viewParts(
   navigator: ScreenNavigator = idleNavigator,
   articleCode: ArticleCode = unexpectedArticleCode,
 ): ViewParts {
-  return { navigator, articleCode };
+  return { navigator, articleCode, firstStoriesIn: () => undefined };
 }

@@ -187,12 +187,14 @@ export function createNewsWorld() {
   const alerts: number[] = [];
   const scroller = createLoggingScroller(SCREEN_START);
   const articleCode = createArticleCode();
+  const firstStories: number[] = [];
   const controller = new NewsController({
     root,
     list: { fetch: list.fetch, getConfig: () => ({ version: FEED_MEDIA_TYPE }) as NewsConfigSnapshot },
     http,
     scheduler: time,
     articleCode,
+    firstStoriesIn: () => firstStories.push(elapsed()),
     showErrorAlert: () => alerts.push(elapsed()),
     refreshSignal: createRefreshSignal(),
     clock: time,
@@ -212,6 +214,7 @@ export function createNewsWorld() {
     fetched,
     opened,
     articleCode,
+    firstStories,
     sharer,
     saved,
     pictures,

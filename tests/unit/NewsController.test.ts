@@ -286,16 +286,23 @@ describe('read more and read less', () => {
 });
 
 describe('the article code', () => {
-  it('is fetched when the app is first idle after the first stories are in, before any "read more"', async () => {
+  it('is left to the views, told once when the app is first idle after the first stories are in', async () => {
     const world = setup();
     await settle();
     await advance(500);
     expect(world.fetched()).toEqual(['500 ethiopia']);
-    // The first screen's stories do not share the network with it.
-    expect(world.articleCode.loads).toEqual([]);
+    // The first screen's stories do not share the network with what they do not need.
+    expect(world.firstStories).toEqual([]);
     world.list.only('ethiopia').resolve(newsPage('eth', 2));
     await settle();
-    expect(world.articleCode.loads).toEqual([500]);
+    expect(world.firstStories).toEqual([500]);
+    expect(world.articleCode.loads).toEqual([]);
+    // Told once: later lists are not first stories.
+    world.controller.onSlideMove({ index: 1 });
+    await advance(750);
+    world.list.only('eastAfrica').resolve(newsPage('eaf', 2));
+    await settle();
+    expect(world.firstStories).toEqual([500]);
   });
 
   it('keeps the extract and shows the alert when it cannot be fetched; a later "read more" tries again', async () => {
@@ -304,8 +311,6 @@ describe('the article code', () => {
     await advance(500);
     world.list.only('ethiopia').resolve(newsPage('eth', 2));
     await settle();
-    // The idle fetch failed without a word.
-    expect(world.alerts).toEqual([]);
     world.controller.readMore(1);
     await settle();
     expect(world.state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, false]);
@@ -316,7 +321,7 @@ describe('the article code', () => {
     await settle();
     expect(world.state.list.ethiopia.map((item) => item.readMore ?? false)).toEqual([false, true]);
     expect(world.alerts).toEqual([500]);
-    expect(world.articleCode.loads).toEqual([500, 500, 500]);
+    expect(world.articleCode.loads).toEqual([500, 500]);
   });
 
   it('expands nothing and reports nothing once the screen has ended', async () => {

@@ -3,7 +3,7 @@
 // picture that failed giving way until its address or the network changes, and a slide's
 // refresh control ending its busy display on a signal. The toolkit's elements are stood in for
 // by plain ones: what is tested here is the rows' own wiring, not the toolkit.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
 import type { NewsRowItem } from '../../app/controllers/NewsController';
@@ -11,6 +11,7 @@ import type { VideoItem } from '../../app/services/feedDocument';
 import FeedSlide from '../../app/views/components/FeedSlide.vue';
 import NewsRow from '../../app/views/components/NewsRow.vue';
 import VideoRow from '../../app/views/components/VideoRow.vue';
+import { firstStoriesDrawn } from '../../app/views/firstStories';
 
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h } = await import('vue');
@@ -35,6 +36,10 @@ vi.mock('@ionic/vue', async () => {
 });
 
 const unmounts: Array<() => void> = [];
+// Rows drawn after the first stories, unless a test says otherwise.
+beforeEach(() => {
+  firstStoriesDrawn.value = true;
+});
 afterEach(() => {
   unmounts.splice(0).forEach((unmount) => unmount());
   document.body.innerHTML = '';
@@ -101,6 +106,43 @@ describe('a video row', () => {
 });
 
 describe('a news row', () => {
+  it('asks for its pictures once the first stories are drawn, keeping their places until then', async () => {
+    firstStoriesDrawn.value = false;
+    const item: NewsRowItem = {
+      id: 1,
+      title: 'A story',
+      image: 'https://img.test/a.jpg',
+      extract: 'x',
+      content: '<p>x</p>',
+      published_on_zor_server: 'today',
+    };
+    const host = draw(NewsRow, {
+      item,
+      rowId: 'news-1',
+      first: false,
+      online: true,
+      pictures: true,
+      readMoreText: '',
+      readLessText: '',
+      shareText: '',
+    });
+    const sources = () => [...host.querySelectorAll('img')].map((img) => [img.className, img.getAttribute('src')]);
+    expect(sources()).toEqual([
+      ['news-placeholder', null],
+      ['news-picture', null],
+      ['news-bottom-angle', null],
+      ['news-top-angle', null],
+    ]);
+    firstStoriesDrawn.value = true;
+    await nextTick();
+    expect(sources()).toEqual([
+      ['news-placeholder', '/images/zor-placeholder.png'],
+      ['news-picture', 'https://img.test/a.jpg'],
+      ['news-bottom-angle', '/images/bottom-angle.png'],
+      ['news-top-angle', '/images/top-angle.png'],
+    ]);
+  });
+
   it('gives a failed picture way to the placeholder until its address or the network flag changes', async () => {
     const item = reactive<NewsRowItem>({
       id: 1,
