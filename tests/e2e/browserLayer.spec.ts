@@ -3,11 +3,9 @@
 // video and stream pages take the whole screen, fits a stream in landscape, and a stream that
 // cannot load says so.
 import type { Page } from '@playwright/test';
-import type { AppContext } from '../../app/compose';
 import { tap } from '../helpers/touch';
 import { expect, test } from './fixtures';
-
-type WithApp = Window & { __zor: AppContext };
+import { rootOpen } from './pageProbes';
 
 const layer = (page: Page) => page.locator('.browser-layer');
 const framed = (page: Page) => page.frameLocator('.browser-layer iframe');
@@ -15,11 +13,6 @@ const backgroundMode = (page: Page) => page.locator('html').getAttribute('data-b
 /** The screen in view: the toolkit keeps earlier screens of a tab hidden in the page. */
 const shownPage = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden) .ion-page:not(.ion-page-hidden)').last();
-
-async function rootOpen(page: Page, path: string) {
-  await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
-  await page.evaluate((address) => (window as unknown as WithApp).__zor.root.state.open(address), path);
-}
 
 /** From the channel list into a channel, then its stream, as a reader taps them. */
 async function openStreamFromList(page: Page, openApp: (options: object) => Promise<void>, channel = 'zor-2') {

@@ -4,19 +4,8 @@
 import { networkInterfaces } from 'node:os';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import type { AppContext } from '../../app/compose';
 import { expect, test } from './fixtures';
-import { browserEvents, recordBrowserEvents } from './pageProbes';
-
-type WithApp = Window & { __zor: AppContext };
-
-async function rootOpen(page: Page, path: string, target?: string) {
-  await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
-  await page.evaluate(([address, where]) => (window as unknown as WithApp).__zor.root.state.open(address, where), [
-    path,
-    target,
-  ] as const);
-}
+import { browserEvents, recordBrowserEvents, rootOpen } from './pageProbes';
 
 const layer = (page: Page) => page.locator('.browser-layer');
 const viewer = (page: Page) => page.locator('[data-document-viewer]');

@@ -67,3 +67,12 @@ export function afterNextFrames(page: Page): Promise<void> {
     () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
   );
 }
+
+/** Calls the root operation `open` once the app is up, as a screen's layout does. */
+export async function rootOpen(page: Page, address: string, target?: string): Promise<void> {
+  await page.waitForFunction(() => (window as WithProbes).__zor !== undefined);
+  await page.evaluate(([url, where]) => (window as WithProbes).__zor!.root.state.open(url, where), [
+    address,
+    target,
+  ] as const);
+}

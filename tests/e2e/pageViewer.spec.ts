@@ -8,18 +8,9 @@ import { FRAME_ESCAPING_PAGE, nameBorrowingArticle } from '../fixtures/hostile';
 import { tap } from '../helpers/touch';
 import { readStoreRow } from './appStore';
 import { expect, test } from './fixtures';
-import { browserEvents, recordBrowserEvents } from './pageProbes';
+import { browserEvents, recordBrowserEvents, rootOpen } from './pageProbes';
 
 type WithApp = Window & { __zor: AppContext };
-
-/** Calls the root operation `open`, as a screen's layout does. */
-async function rootOpen(page: Page, path: string, target?: string) {
-  await page.waitForFunction(() => (window as unknown as Partial<WithApp>).__zor !== undefined);
-  await page.evaluate(([address, where]) => (window as unknown as WithApp).__zor.root.state.open(address, where), [
-    path,
-    target,
-  ] as const);
-}
 
 const layer = (page: Page) => page.locator('.browser-layer');
 const framed = (page: Page) => page.frameLocator('.browser-layer iframe');
