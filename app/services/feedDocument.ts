@@ -93,17 +93,19 @@ export function resolveAddress(value: unknown, base: string): unknown {
   }
 }
 
-/** Quoted src values inside a tag: the pictures and media of an article. */
-const HTML_SOURCE = /(<[A-Za-z][^>]*?\ssrc\s*=\s*)(?:"([^"]*)"|'([^']*)')/gi;
+/** Quoted src and href values inside a tag: the pictures, media and links of an article. */
+const HTML_SOURCE = /(<[A-Za-z][^>]*?\s(src|href)\s*=\s*)(?:"([^"]*)"|'([^']*)')/gi;
 
 /**
- * Article HTML with its relative picture and media addresses (src) made absolute against
- * `base`; the cleaner, which keeps absolute addresses only, still judges every one of them.
- * Links (href) stay as sent: a relative link in an article names no page the app should open.
+ * Article HTML with its relative picture, media and link addresses made absolute against `base`,
+ * as a browser reads a page of the feed's server; the cleaner, which keeps absolute addresses
+ * only, still judges every one of them. A link to a place in the article itself ("#...") stays as
+ * sent: it names no page the app should open.
  */
 export function resolveHtmlSources(html: string, base: string): string {
-  return html.replace(HTML_SOURCE, (whole, start: string, double?: string, single?: string) => {
+  return html.replace(HTML_SOURCE, (whole, start: string, name: string, double?: string, single?: string) => {
     const value = double ?? single ?? '';
+    if (name.toLowerCase() === 'href' && value.startsWith('#')) return whole;
     const resolved = resolveAddress(value, base);
     if (typeof resolved !== 'string' || resolved === value) return whole;
     return `${start}"${resolved.replace(/"/g, '%22').replace(/'/g, '%27')}"`;

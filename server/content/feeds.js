@@ -1,7 +1,7 @@
 // @ts-check
 // The demo feed documents: every news category and video channel has PAGES pages of
 // PAGE_SIZE items, built from the stories and titles, the same on every request.
-import { CLOSINGS, DEMO_NOTICE, NEWS_CATEGORIES } from './newsStories.js';
+import { CLOSINGS, DEMO_NOTICE, DOCUMENT_LINK, NEWS_CATEGORIES } from './newsStories.js';
 import { VIDEO_CHANNELS, VIDEO_PLACES } from './videoChannels.js';
 import { pictureSvg } from './pictures.js';
 import { dateLine, escapeHtml, hash, seeded } from './text.js';
@@ -64,6 +64,7 @@ export function newsItem(feedIndex, index, language) {
     `<p><img src="${picture}-inline.svg" alt="${escapeHtml(title)}" width="640" height="400"></p>`,
     `<p>${escapeHtml(second)}</p>`,
     `<p>${escapeHtml(closing)}</p>`,
+    index % 3 === 2 ? `<p><a href="/documents/annual-report.pdf">${escapeHtml(DOCUMENT_LINK[language])}</a></p>` : '',
     `<p><em>${escapeHtml(DEMO_NOTICE[language])}</em></p>`,
   ].join('');
   return {

@@ -821,3 +821,9 @@ export const DEMO_NOTICE = {
   en: 'Demo article: the events, clubs and figures in it are made up.',
   am: 'የማሳያ ዘገባ፦ በውስጡ የተጠቀሱት ክስተቶች፣ ክለቦችና አኃዞች ምናባዊ ናቸው።',
 };
+
+/** A link to one of the demo's documents, in every third article, so a reader can try the document path. */
+export const DOCUMENT_LINK = {
+  en: 'Read the annual report (PDF)',
+  am: 'ዓመታዊ ሪፖርቱን ያንብቡ (PDF)',
+};

@@ -53,6 +53,18 @@ test.describe('a kept document in the viewer', () => {
     await expect.poll(() => browserEvents(page)).toEqual(['loadstart', 'loadstop', 'exit']);
   });
 
+  test("an article's link to the demo's report opens it in the viewer, as a reader taps it", async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en' });
+    const row = page.locator('#news-slide-ethiopia .news-row').nth(2);
+    await row.locator('.news-toggle-button').click();
+    await row.getByRole('link', { name: 'Read the annual report (PDF)' }).click();
+    await expect(page.getByRole('dialog', { name: 'Document' })).toBeVisible();
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('ZOR Annual Report (demo)');
+  });
+
   test('two fingers moving apart zoom in', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en' });
     await rootOpen(page, `${demo.serverUrl}/documents/annual-report.pdf`);

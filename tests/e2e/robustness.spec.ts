@@ -273,6 +273,13 @@ test.describe('hostile content', () => {
         await link.click({ force: true }).catch(() => undefined);
       }
       await content.click({ position: { x: 5, y: 5 }, force: true }).catch(() => undefined);
+      // A relative link is a page of the feed's server, never one the article's own <base> names.
+      if ((await browserLayer(page).count()) > 0) {
+        const opened = await browserLayer(page).locator('iframe').getAttribute('src');
+        expect(opened).toMatch(/^https?:\/\/[^/]+\/x$/);
+        await browserLayer(page).getByRole('button', { name: 'Close' }).click();
+        await expect(browserLayer(page)).toHaveCount(0);
+      }
 
       await tap(page, tabButton(page, 'tube'));
       await expect(videoRows(page, 'mostViewed')).toHaveCount(2);

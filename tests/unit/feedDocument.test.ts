@@ -156,9 +156,9 @@ describe('addresses relative to the feed', () => {
     ['a script address, untouched', '<img src="javascript:alert(1)">', '<img src="javascript:alert(1)">'],
     ['a quote the address holds', `<img src="/a#it's">`, '<img src="http://192.168.1.20:9000/a#it%27s">'],
     [
-      'relative links, left for the cleaner to drop',
-      '<a href="/x">x</a><a href="#top">t</a>',
-      '<a href="/x">x</a><a href="#top">t</a>',
+      'a relative link, read as a page of the server; a place in the article, left for the cleaner to drop',
+      '<a href="/documents/a.pdf">x</a><a HREF=\'b.html\'>b</a><a href="#top">t</a>',
+      '<a href="http://192.168.1.20:9000/documents/a.pdf">x</a><a HREF="http://192.168.1.20:9000/api/zornews/channel/b.html">b</a><a href="#top">t</a>',
     ],
     ['text that only looks like an attribute', '<p>src="/x"</p>', '<p>src="/x"</p>'],
   ])('article HTML: %s', (_case, html, expected) => {
