@@ -435,6 +435,14 @@ test.describe('offline', () => {
           .evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0),
       )
       .toBe(true);
+    // The article's code, fetched once the first stories are in, must be in before the network goes.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          performance.getEntriesByType('resource').some((entry) => /\/ArticleContent-[^/]*\.js$/.test(entry.name)),
+        ),
+      )
+      .toBe(true);
     const pictures: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/media/')) pictures.push(request.url());
