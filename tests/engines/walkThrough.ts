@@ -258,4 +258,22 @@ export const WALK: readonly WalkStep[] = [
       }
     },
   },
+  {
+    name: 'a file that is no PDF shows the one alert, and the layer goes',
+    async run(session, { appUrl }) {
+      await session.evaluate((url) => {
+        const app = (window as unknown as { __zor: { root: { state: { open(url: string): void } } } }).__zor;
+        app.root.state.open(url);
+      }, `${appUrl}documents/not-a-document.pdf`);
+      await waitFor(
+        session,
+        'the error alert, with no layer left',
+        () => document.querySelectorAll('ion-alert').length === 1 && document.querySelector('.browser-layer') === null,
+        undefined,
+        30_000,
+      );
+      await session.click('ion-alert button');
+      await waitFor(session, 'the alert dismissed', () => document.querySelector('ion-alert') === null);
+    },
+  },
 ];
