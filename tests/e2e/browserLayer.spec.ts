@@ -14,6 +14,13 @@ const backgroundMode = (page: Page) => page.locator('html').getAttribute('data-b
 const shownPage = (page: Page) =>
   page.locator('.ion-page:not(.ion-page-hidden) .ion-page:not(.ion-page-hidden)').last();
 
+/** From the channel list into a channel: taps reach the channel screen once the move to it has ended. */
+async function enterChannel(page: Page, channel: string) {
+  await tap(page, page.locator(`.live-row[data-key="${channel}"]`));
+  await expect(page).toHaveURL(new RegExp(`#/tabs/ls/${channel}$`));
+  await expect(page.locator('.live-row').first()).toBeHidden();
+}
+
 /** From the channel list into a channel, then its stream, as a reader taps them. */
 async function openStreamFromList(page: Page, openApp: (options: object) => Promise<void>, channel = 'zor-2') {
   await openApp({ language: 'en', route: '/tabs/ls' });
@@ -32,8 +39,7 @@ test.describe('the layer and the browser history', () => {
     await expect(page.locator('ion-tab-bar')).toContainText('News');
     await page.evaluate(() => (location.hash = '#/tabs/ls'));
     await expect(page.locator('.live-row')).toHaveCount(6);
-    await tap(page, page.locator('.live-row[data-key="zor-2"]'));
-    await expect(page).toHaveURL(/#\/tabs\/ls\/zor-2$/);
+    await enterChannel(page, 'zor-2');
     await tap(page, page.locator('.live-channel-target'));
     await expect(framed(page).locator('#vcdnplayer_wrapper')).toBeVisible();
     const steps = await page.evaluate(() => history.length);
@@ -56,7 +62,8 @@ test.describe('the layer and the browser history', () => {
     await openApp({ language: 'en', route: '/tabs/news' });
     await expect(page.locator('ion-tab-bar')).toContainText('News');
     await page.evaluate(() => (location.hash = '#/tabs/ls'));
-    await tap(page, page.locator('.live-row[data-key="zor-1"]'));
+    await expect(page.locator('.live-row')).toHaveCount(6);
+    await enterChannel(page, 'zor-1');
     await tap(page, page.locator('.live-channel-target'));
     await expect(framed(page).locator('#vcdnplayer_wrapper')).toBeVisible();
     await layer(page).getByRole('button', { name: 'Close' }).click();
