@@ -272,8 +272,12 @@ export const WALK: readonly WalkStep[] = [
         undefined,
         30_000,
       );
-      await session.click('ion-alert button');
-      await waitFor(session, 'the alert dismissed', () => document.querySelector('ion-alert') === null);
+      // Its button takes taps once the alert has come in; until it is gone, tap again as a reader would.
+      await waitFor(session, 'the alert dismissed by its button', () => {
+        const alert = document.querySelector('ion-alert');
+        alert?.querySelector<HTMLButtonElement>('button.alert-button')?.click();
+        return alert === null;
+      });
     },
   },
 ];
