@@ -1,14 +1,13 @@
 // The News screen's logic: eleven categories in the slide box, each a list of articles that
 // expand in place, page by page, refreshed by a pull.
-import { isPhoneAddress, isWebAddress } from '../config/addresses';
 import { DEFAULT_LANGUAGE } from '../config/keys';
 import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
 import type { RootState } from '../services/rootState';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
-import { newsShareContent } from '../services/shareContent';
-import type { SavedStories } from '../services/savedStories';
+import type { SavedStories, SavedStory } from '../services/savedStories';
+import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 import { SaveAction, storyKeyOf, type StoryOnScreen } from './saveAction';
 
@@ -58,6 +57,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert' | 'firstStoriesIn'>;
   /** Saves an expanded article; its notes live as long as the screen. */
   readonly saving: SaveAction;
+  private keysOf: { stories: readonly SavedStory[]; keys: ReadonlySet<string> } | undefined;
 
   constructor(deps: NewsDeps) {
     const { root, list } = deps;
@@ -99,14 +99,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   readMore(index: number): void {
     const item = this.state.list[this.state.current][index];
     if (!item) return;
-    this.deps.articleCode.load().then(
-      () => {
-        if (!this.isEnded) item.readMore = true;
-      },
-      () => {
-        if (!this.isEnded) this.deps.showErrorAlert();
-      },
-    );
+    expandArticle(item, { ...this.deps, live: () => !this.isEnded });
   }
 
   /** Scrolls the article's own list back to its top, then collapses that same article. */
@@ -124,9 +117,7 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
    */
   share(index: number): void {
     const item = this.state.list[this.state.current][index];
-    const text = this.root.i18n;
-    if (!item || !text) return;
-    this.sharing.share(newsShareContent(item, { name: text.ABOUT_ZOR_NAME, website: text.ABOUT_ZOR_WEBSITE }));
+    if (item) shareArticle(this.sharing, item, this.root.i18n);
   }
 
   /**
@@ -139,8 +130,14 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
 
   /** Whether the article is among the saved stories; its save button shows it pressed. */
   isSaved(item: NewsRowItem, key: NewsKey): boolean {
-    const storyKey = storyKeyOf(this.storyOnScreen(item, key));
-    return this.root.savedStories.some((story) => story.key === storyKey);
+    return this.savedKeys().has(storyKeyOf(this.storyOnScreen(item, key)));
+  }
+
+  /** The saved stories' keys, made once per list the root state holds: every row asks at each redraw. */
+  private savedKeys(): ReadonlySet<string> {
+    const stories = this.root.savedStories;
+    if (this.keysOf?.stories !== stories) this.keysOf = { stories, keys: new Set(stories.map((story) => story.key)) };
+    return this.keysOf.keys;
   }
 
   /** The save button: keeps the article, or takes it out of the saved stories again. */
@@ -153,12 +150,8 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     super.end();
   }
 
-  /**
-   * A link tapped inside an article: web pages open in the in-app browser over the app, mail
-   * and phone addresses go to the phone; the app itself is never replaced.
-   */
+  /** A link tapped inside an article opens over the app or on the phone, never in its place. */
   openArticleLink(href: string): void {
-    const target = isWebAddress(href) ? '_blank' : isPhoneAddress(href) ? '_system' : undefined;
-    if (target) this.root.open(href, target);
+    openArticleLink(this.root.open, href);
   }
 }

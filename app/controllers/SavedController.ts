@@ -1,12 +1,11 @@
 // The Saved screen's logic: the reader's saved stories, newest first, drawn as News rows that
 // expand in place, share, and take a story out of the list again (with an undo).
-import { isPhoneAddress, isWebAddress } from '../config/addresses';
 import type { IdleScheduler, Sharer } from '../platform/ports';
 import { reactive } from '../services/reactive';
 import type { RootState } from '../services/rootState';
 import type { SavedStories, SavedStory } from '../services/savedStories';
-import { newsShareContent } from '../services/shareContent';
 import { COLLAPSE_DELAY_MS, type ArticleCode, type NewsRowItem } from './NewsController';
+import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import type { ScreenScroller } from './feedScreen';
 import { SaveAction } from './saveAction';
 import { ShareAction } from './shareAction';
@@ -73,14 +72,7 @@ export class SavedController {
   }
 
   readMore(row: SavedRow): void {
-    this.deps.articleCode.load().then(
-      () => {
-        if (!this.ended) row.readMore = true;
-      },
-      () => {
-        if (!this.ended) this.deps.showErrorAlert();
-      },
-    );
+    expandArticle(row, { ...this.deps, live: () => !this.ended });
   }
 
   /** Scrolls back to the row's top, then collapses it, as the News screen does. */
@@ -90,9 +82,7 @@ export class SavedController {
   }
 
   share(row: SavedRow): void {
-    const text = this.deps.root.i18n;
-    if (!text) return;
-    this.sharing.share(newsShareContent(row, { name: text.ABOUT_ZOR_NAME, website: text.ABOUT_ZOR_WEBSITE }));
+    shareArticle(this.sharing, row, this.deps.root.i18n);
   }
 
   /** On this screen every row is saved: its save button takes the story out, with an undo. */
@@ -101,8 +91,7 @@ export class SavedController {
   }
 
   openArticleLink(href: string): void {
-    const target = isWebAddress(href) ? '_blank' : isPhoneAddress(href) ? '_system' : undefined;
-    if (target) this.deps.root.open(href, target);
+    openArticleLink(this.deps.root.open, href);
   }
 
   end(): void {

@@ -15,7 +15,17 @@ const repoRoot = resolve(import.meta.dirname, '../..');
 /** Spawns the server; settles once it says it is ready, fails when it ends first. */
 export async function startProcess(args: string[], env: Record<string, string> = {}): Promise<RunningProcess> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['server/index.js', '--port', String(port), ...args], {
+  const { child, output } = spawnServer(['--port', String(port), ...args], env);
+  await new Promise<void>((ready, fail) => {
+    child.stdout?.on('data', () => output().includes('Demo server ready') && ready());
+    child.once('exit', (code) => fail(new Error(`The server ended (${code}): ${output()}`)));
+  });
+  return { base: `http://127.0.0.1:${port}`, port, child, output };
+}
+
+/** `node server/index.js` as `npm start` runs it, out of test mode, with what it prints gathered. */
+function spawnServer(args: string[], env: Record<string, string>): { child: ChildProcess; output: () => string } {
+  const child = spawn(process.execPath, ['server/index.js', ...args], {
     cwd: repoRoot,
     env: { ...process.env, DEMO_TEST_MODE: '', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -23,11 +33,7 @@ export async function startProcess(args: string[], env: Record<string, string> =
   let output = '';
   child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  await new Promise<void>((ready, fail) => {
-    child.stdout?.on('data', () => output.includes('Demo server ready') && ready());
-    child.once('exit', (code) => fail(new Error(`The server ended (${code}): ${output}`)));
-  });
-  return { base: `http://127.0.0.1:${port}`, port, child, output: () => output };
+  return { child, output: () => output };
 }
 
 export function stopProcess(running: RunningProcess | undefined): Promise<void> {
@@ -43,19 +49,12 @@ export function runToEnd(
   args: string[],
   env: Record<string, string> = {},
 ): Promise<{ code: number | null; output: string }> {
-  const child = spawn(process.execPath, ['server/index.js', ...args], {
-    cwd: repoRoot,
-    env: { ...process.env, DEMO_TEST_MODE: '', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const { child, output } = spawnServer(args, env);
   const timer = setTimeout(() => child.kill(), 10_000);
   return new Promise((done) =>
     child.once('close', (code) => {
       clearTimeout(timer);
-      done({ code, output });
+      done({ code, output: output() });
     }),
   );
 }
