@@ -94,7 +94,7 @@ describe('the system bars', () => {
 
   it('leave room for the notch and the home indicator on iOS', () => {
     // The web view spans the screen; the toolkit pads the top bar and the tab bar by the insets.
-    const viewport = read('index.html').match(/<meta name="viewport" content="([^"]*)"/)?.[1] ?? '';
+    const viewport = read('index.html').match(/<meta\s+name="viewport"\s+content="([^"]*)"/)?.[1] ?? '';
     expect(viewport.split(/,\s*/)).toContain('viewport-fit=cover');
   });
 });
