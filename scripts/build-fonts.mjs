@@ -47,7 +47,10 @@ const faces = [
 /** The texts whose syllables are counted. */
 const countedTexts = () => [
   join(root, 'resources', 'amharic-prose.txt'),
-  join(root, 'app', 'services', 'i18n.ts'),
+  ...readdirSync(join(root, 'app', 'config', 'strings'))
+    .filter((name) => name.endsWith('.ts'))
+    .sort()
+    .map((name) => join(root, 'app', 'config', 'strings', name)),
   ...readdirSync(join(root, 'server', 'content'))
     .filter((name) => name.endsWith('.js'))
     .sort()

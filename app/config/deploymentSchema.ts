@@ -1,13 +1,17 @@
 // The deployment configuration: server addresses and the about block, read at build time.
 // Runs in Node (the build) and in unit tests; the app gets the checked value.
+import { LANGUAGE_CODES, type Language } from './keys';
+
+/** A text the deployment gives in each of the app's languages. */
+export type PerLanguage = Readonly<Record<Language, string>>;
 
 /** The broadcaster's about block, shown on the Settings screen. */
 export interface AboutConfig {
-  name: { en: string; am: string };
+  name: PerLanguage;
   phone: string;
   email: string;
   website: string;
-  address: { en: string; am: string };
+  address: PerLanguage;
 }
 
 export interface DeploymentConfig {
@@ -98,12 +102,18 @@ function email(record: Json, path: string): string {
   return value;
 }
 
-function perLanguage(record: Json, key: string, path: string): { en: string; am: string } {
+/** The languages' codes as a message names them: "en" and "am". */
+const LANGUAGE_LIST = LANGUAGE_CODES.map((code) => `"${code}"`)
+  .join(', ')
+  .replace(/, ([^,]*)$/, ' and $1');
+
+function perLanguage(record: Json, key: string, path: string): PerLanguage {
   const value = field(record, key, path);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    throw new DeploymentConfigError(`deployment configuration: key "${path}" must hold "en" and "am" texts`);
+    throw new DeploymentConfigError(`deployment configuration: key "${path}" must hold ${LANGUAGE_LIST} texts`);
   }
-  return { en: text(value, 'en', `${path}.en`), am: text(value, 'am', `${path}.am`) };
+  const texts = LANGUAGE_CODES.map((code) => [code, text(value, code, `${path}.${code}`)]);
+  return Object.fromEntries(texts) as Record<Language, string>;
 }
 
 /** Checks a parsed configuration file; throws naming the first missing or malformed key. */

@@ -1,10 +1,30 @@
-// Names the app keeps fixed: language codes, live channel keys, and every storage name.
+// Names the app keeps fixed: the languages, the reader's choices, live channel keys, and every
+// storage name.
+import { am } from './strings/am';
+import { en } from './strings/en';
 
-export type Language = 'en' | 'am';
+/**
+ * The app's languages, in the order of the Settings choices: per language its code (stored, and
+ * sent as Accept-Language), its choice on the Settings screen (the same text in every language),
+ * the script it is written in (which names its font rule), and its string table. Adding a
+ * language: docs/languages.md.
+ */
+export const LANGUAGES = [
+  { code: 'en', choice: 'ENGLISH', script: 'latin', strings: en },
+  { code: 'am', choice: 'አማርኛ', script: 'ethiopic', strings: am },
+] as const;
+export type Language = (typeof LANGUAGES)[number]['code'];
+export type Script = (typeof LANGUAGES)[number]['script'];
 export const DEFAULT_LANGUAGE: Language = 'am';
 
+export const LANGUAGE_CODES: readonly Language[] = LANGUAGES.map((language) => language.code);
+
 export function isLanguage(value: unknown): value is Language {
-  return value === 'en' || value === 'am';
+  return (LANGUAGE_CODES as readonly unknown[]).includes(value);
+}
+
+export function scriptOf(code: Language): Script {
+  return LANGUAGES.find((language) => language.code === code)?.script ?? 'latin';
 }
 
 /** The reader's text size, in steps; "normal" is the size the app was drawn for. */

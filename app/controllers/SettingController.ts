@@ -26,10 +26,10 @@ export class SettingController {
     // when its write fails, so the mark stays the language in force.
     const language = deps.root.appLanguage ?? DEFAULT_LANGUAGE;
     this.state = reactive({ language, textSize: deps.root.textSize, pictures: deps.root.pictures });
-    // A language read from the store other than English is written back once, so a first visit
-    // leaves "am" stored; an unreadable store, or a tap meanwhile, writes nothing here.
+    // The default language, read where the store holds none, is written once, so that a first
+    // visit stores it. An unreadable store, or a tap in the meantime, writes nothing here.
     deps.appState.language((stored, unread) => {
-      if (unread === undefined && !this.tapped && stored !== 'en') deps.appState.setLanguage(stored);
+      if (unread === undefined && !this.tapped && stored === DEFAULT_LANGUAGE) deps.appState.setLanguage(stored);
     });
   }
 
