@@ -1,5 +1,5 @@
-// The News screen's logic: eleven categories in the slide box, each a list of articles that
-// expand in place, page by page, refreshed by a pull.
+// The News screen's logic: the news categories (config/feedKinds.ts) in the slide box, each a
+// list of articles that expand in place, page by page, refreshed by a pull.
 import { DEFAULT_LANGUAGE } from '../config/keys';
 import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
 import type { RootState } from '../services/rootState';

@@ -1,5 +1,5 @@
-// The Tube screen's logic: fifteen video channels in the slide box, page by page, refreshed by
-// a pull; a tapped video opens in the in-app browser over the app.
+// The Tube screen's logic: the video channels (config/feedKinds.ts) in the slide box, page by
+// page, refreshed by a pull; a tapped video opens in the in-app browser over the app.
 import { FEED_MEDIA_TYPE } from '../config/keys';
 import { feedLabels, TUBE, TUBE_KEYS, type FeedRow, type TapLayout, type TubeKey } from '../config/feedKinds';
 import type { InAppBrowserFacility } from '../services/inAppBrowser';

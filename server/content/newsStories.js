@@ -12,8 +12,9 @@ import { formatNumber as f, ordinal } from './text.js';
  */
 
 /** @typedef {(s: Slots) => [title: string, extract: string, first: string, second: string]} StoryText */
-/** @typedef {{ en: StoryText, am: StoryText }} Story */
-/** @typedef {{ en: string, am: string }} Name */
+/** @typedef {import('./text.js').Language} Language */
+/** @typedef {Record<Language, StoryText>} Story */
+/** @typedef {Record<Language, string>} Name */
 
 /**
  * @typedef {object} NewsCategory
@@ -802,7 +803,7 @@ export const NEWS_CATEGORIES = [
   },
 ];
 
-/** Closing lines, one per article, in turn. */
+/** Closing lines, one per article, in turn. @type {Record<Language, string[]>} */
 export const CLOSINGS = {
   en: [
     'ZOR will continue to follow this story.',
@@ -816,13 +817,13 @@ export const CLOSINGS = {
   ],
 };
 
-/** Said at the end of every article: the content is the demo server's own invention. */
+/** Said at the end of every article: the content is the demo server's own invention. @type {Name} */
 export const DEMO_NOTICE = {
   en: 'Demo article: the events, clubs and figures in it are made up.',
   am: 'የማሳያ ዘገባ፦ በውስጡ የተጠቀሱት ክስተቶች፣ ክለቦችና አኃዞች ምናባዊ ናቸው።',
 };
 
-/** A link to one of the demo's documents, in every third article, so a reader can try the document path. */
+/** A link to one of the demo's documents, in every third article, so a reader can try the document path. @type {Name} */
 export const DOCUMENT_LINK = {
   en: 'Read the annual report (PDF)',
   am: 'ዓመታዊ ሪፖርቱን ያንብቡ (PDF)',

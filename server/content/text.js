@@ -2,17 +2,30 @@
 // Small helpers for the demo content: the answer's language, HTML escaping, date lines in
 // both languages (Amharic in the Ethiopian calendar), and seeded numbers so content repeats.
 
-/** @typedef {'en' | 'am'} Language */
+/**
+ * The languages the demo content is written in: the app's languages (app/config/keys.ts;
+ * tests/unit/feedContract.test.ts keeps the two lists the same), Amharic the default.
+ */
+export const LANGUAGES = /** @type {const} */ (['en', 'am']);
+/** @typedef {(typeof LANGUAGES)[number]} Language */
+/** @type {Language} */
+export const DEFAULT_LANGUAGE = 'am';
+
+/** @param {unknown} value @returns {value is Language} */
+export function isLanguage(value) {
+  return LANGUAGES.some((language) => language === value);
+}
 
 /**
- * The language of an answer: English only when the first language asked for is English;
- * Amharic when the header is absent or names anything else.
+ * The language of an answer: the first language asked for ("en" or "en-GB" for English), when
+ * the content is written in it; the default when the header is absent or names another.
  * @param {string | undefined} header
  * @returns {Language}
  */
 export function answerLanguage(header) {
   const first = (header ?? '').split(',')[0]?.split(';')[0]?.trim().toLowerCase() ?? '';
-  return first === 'en' || first.startsWith('en-') ? 'en' : 'am';
+  const primary = first.split('-')[0];
+  return LANGUAGES.find((language) => language === primary) ?? DEFAULT_LANGUAGE;
 }
 
 /** @param {string} text */

@@ -3,7 +3,7 @@
 // with a place and an episode number.
 
 /** @typedef {{ place: string, episode: number }} VideoSlots */
-/** @typedef {{ en: (s: VideoSlots) => string, am: (s: VideoSlots) => string }} VideoTitle */
+/** @typedef {Record<import('./text.js').Language, (s: VideoSlots) => string>} VideoTitle */
 
 /**
  * @typedef {object} VideoChannel

@@ -2,7 +2,7 @@
 // Routes /videos/<channel>-<number> to the video pages, in the language of ?lang=, else of
 // "Accept-Language".
 import { videoById } from '../content/feeds.js';
-import { answerLanguage } from '../content/text.js';
+import { answerLanguage, isLanguage } from '../content/text.js';
 import { videoPage } from '../content/videoPage.js';
 import { route } from '../route.js';
 import { send } from '../send.js';
@@ -20,7 +20,7 @@ export function videoPageHandler() {
       res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' }).end('The video page failed on purpose'),
     answer: ({ id, video }, req, res, ctx) => {
       const asked = ctx.url.searchParams.get('lang');
-      const language = asked === 'en' || asked === 'am' ? asked : answerLanguage(req.headers['accept-language']);
+      const language = isLanguage(asked) ? asked : answerLanguage(req.headers['accept-language']);
       return send(
         req,
         res,

@@ -98,7 +98,7 @@ describe('the feed services over HTTP', () => {
       ...NEWS_KEYS.map((key) => ({ key, fetch: () => list.fetch(key, true), read: readNewsItem })),
       ...TUBE_KEYS.map((key) => ({ key, fetch: () => tube.fetch(key, true), read: readVideoItem })),
     ];
-    expect(feeds).toHaveLength(26);
+    expect(feeds).toHaveLength(NEWS_KEYS.length + TUBE_KEYS.length);
     for (const feed of feeds) {
       const items = documentItems((await feed.fetch()).data).map((item) => feed.read(item));
       expect(items, feed.key).toHaveLength(10);

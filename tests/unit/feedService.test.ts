@@ -408,7 +408,7 @@ describe('configuration', () => {
     expect(config.prefix).toBe('__OTHER__');
     expect(config.version).toBe('application/vnd.plen.2.0+json');
     expect(config.liveStram).toEqual({});
-    expect(Object.keys(config.feed)).toHaveLength(11);
+    expect(Object.keys(config.feed)).toHaveLength(NEWS.feeds.length);
     expect(Object.values(config.feed).every((entry) => entry.loading === false)).toBe(true);
     expect(config.feed.ethiopia.url).toBe(ETHIOPIA);
   });
