@@ -68,18 +68,16 @@ function boot(platform: Platform): void {
     exitApp: () => context.platform.app.exit(),
   });
 
-  // The toolkit's back handling listens for the "backbutton" event in every build: only the
-  // Android shell fires it, and the browser build then behaves the same when a test fires it.
-  // A reader who asks the system for less motion gets the toolkit's screens and overlays without
-  // their slide and fade transitions, and taps without the ripple. The app has no text fields, so
-  // the toolkit's helpers for them are not fetched.
   const still = prefersReducedMotion();
   const app = createApp(App)
     .use(IonicVue, {
       mode: 'md',
+      // Only the Android shell fires "backbutton"; a test fires it in the browser build.
       hardwareBackButton: true,
+      // Less motion asked for: no slides, fades or ripples.
       animated: !still,
       rippleEffect: !still,
+      // No text fields, so their helpers are not fetched.
       inputShims: false,
     })
     .use(router);

@@ -12,7 +12,6 @@ export const ROUTES = {
 } as const;
 
 export type RouteName = keyof typeof ROUTES;
-export type RoutePath = (typeof ROUTES)[RouteName];
 
 /** Where the app opens, and where every address that names no screen leads. */
 export const FALLBACK_ROUTE = ROUTES.news;
@@ -22,7 +21,6 @@ export function tabChildPath(name: Exclude<RouteName, 'tabFrame'>): string {
   return ROUTES[name].slice(ROUTES.tabFrame.length + 1);
 }
 
-/** The screen of one live channel. */
 export function liveChannelPath(channel: string): `${typeof ROUTES.liveList}/${string}` {
   return `${ROUTES.liveList}/${channel}`;
 }

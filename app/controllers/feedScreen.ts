@@ -96,7 +96,7 @@ export interface FeedScreenOptions<Key extends string, Item extends object> exte
   online: () => boolean;
 }
 
-/** The headers a kind names for its further pages, in the language in force when one leaves. */
+/** A further page's headers: those its kind names, with the language in force as the request leaves. */
 export function furtherPageHeaders(
   names: readonly FurtherPageHeader[],
   language: Language,

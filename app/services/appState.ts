@@ -56,7 +56,7 @@ export type LanguageAnswer = BoundedAnswer<Language>;
 export interface AppStateCore {
   readonly settings: Readonly<AppStateConfig>;
   isFirstTimeUse(done: FirstTimeAnswer): void;
-  setFresh(flag: unknown, done: StoreCompletion<boolean>): void;
+  setFresh(flag: boolean, done: StoreCompletion<boolean>): void;
   language(done: LanguageAnswer): void;
   setLanguage(language: Language): void;
   subscribeToLanguageChange(owner: Owner, listener: (language: Language) => void): Unsubscribe;
@@ -101,6 +101,7 @@ function createAppStateCore(
     },
 
     setFresh(flag, done) {
+      // The contract answers a caller outside the type check (plain JavaScript) that passes no boolean.
       if (typeof flag !== 'boolean') {
         done(new Error(`invalid data type passed [${typeof flag}]`), false);
         return;

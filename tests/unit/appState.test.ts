@@ -79,7 +79,9 @@ describe('first launch', () => {
   ])('setFresh(%j) calls back before returning and touches no row', (flag, type) => {
     store.rows.set('firstTime', false);
     const done = vi.fn();
-    appState.setFresh(flag, done);
+    // As a caller outside the type check would.
+    const untypedSetFresh = appState.setFresh as (flag: unknown, done: () => void) => void;
+    untypedSetFresh(flag, done);
     expect(done).toHaveBeenCalledOnce();
     const [error, value] = done.mock.calls[0] as [Error, boolean];
     expect(error.message).toBe(`invalid data type passed [${type}]`);

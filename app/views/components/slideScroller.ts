@@ -2,7 +2,6 @@
 import type { ScreenScroller } from '../../controllers/feedScreen';
 import { prefersReducedMotion } from '../motion';
 
-/** How long the scroll back to an article takes. */
 const SCROLL_MS = 300;
 
 /** The scroll area of the slide of `key` (see FeedSlides: its id is `${prefix}-${key}`). */
