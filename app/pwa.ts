@@ -4,9 +4,9 @@
 // open. The page reloads only then, so nobody's reading is cut short by an update.
 
 /** Tells the reader that a new version is ready; `takeOver` runs when they tap the notice. */
-export type ShowUpdateReady = (takeOver: () => void) => void;
+type ShowUpdateReady = (takeOver: () => void) => void;
 
-export interface PwaEnvironment {
+interface PwaEnvironment {
   serviceWorkers: ServiceWorkerContainer | undefined;
   /** Counts the open tabs of the app; absent where the browser has no Web Locks. */
   locks: LockManager | undefined;

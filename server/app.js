@@ -11,7 +11,7 @@ import { noSwitches, noSwitchesFor, switchesFor, switchesFromEnv } from './switc
 import { appRouteHandler, staticHandler } from './routes/static.js';
 
 /** A request held by the hang switch is cut off after this long. */
-export const HOLD_LIMIT_MS = 60_000;
+const HOLD_LIMIT_MS = 60_000;
 
 /**
  * @typedef {object} RequestContext
@@ -29,7 +29,7 @@ export const HOLD_LIMIT_MS = 60_000;
  */
 
 /** CORS for any origin: the app may run from another origin (dev server, native shell). */
-export function setCors(/** @type {import('node:http').ServerResponse} */ res) {
+function setCors(/** @type {import('node:http').ServerResponse} */ res) {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Accept, Accept-Language, Content-Type');

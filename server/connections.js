@@ -10,11 +10,11 @@ import { MeteredSocket } from './meteredSocket.js';
 /** @typedef {import('node:http').IncomingMessage} IncomingMessage */
 /** @typedef {import('node:http').ServerResponse} ServerResponse */
 
-export const CONNECTION_LIMIT = 512;
+const CONNECTION_LIMIT = 512;
 /** Requests waiting behind the one being answered, per connection; a browser sends none. */
-export const PIPELINE_LIMIT = 16;
+const PIPELINE_LIMIT = 16;
 /** How long an answer may wait for its reader to take any of it. */
-export const STALL_LIMIT_MS = 30_000;
+const STALL_LIMIT_MS = 30_000;
 
 /**
  * @typedef {object} Limits

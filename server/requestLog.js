@@ -3,7 +3,7 @@
 // what the app asked for. Bounded in every direction, and secrets are never kept.
 
 /** How many requests the log keeps; older ones drop out. */
-export const LOG_LIMIT = 3000;
+const LOG_LIMIT = 3000;
 /** Longer header values and addresses are cut to this many characters. */
 export const VALUE_LIMIT = 256;
 const URL_LIMIT = 2048;

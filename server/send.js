@@ -11,7 +11,7 @@ import { pipeline } from 'node:stream/promises';
 /** @typedef {import('node:http').OutgoingHttpHeaders} Headers */
 
 /** The size of one piece of an answer written from memory. */
-export const PIECE_BYTES = 64 * 1024;
+const PIECE_BYTES = 64 * 1024;
 
 /**
  * @param {IncomingMessage} req @param {ServerResponse} res

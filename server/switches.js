@@ -11,7 +11,7 @@
  */
 
 /** No added latency is longer than this; a longer wait is a hang. */
-export const LATENCY_LIMIT_MS = 60_000;
+const LATENCY_LIMIT_MS = 60_000;
 
 /** The switches outside test mode: all off, and nothing changes them. @returns {Switches} */
 export function noSwitches() {

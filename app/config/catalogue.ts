@@ -20,7 +20,7 @@ export interface NewsServiceConfig extends FeedServiceConfig<NewsKey> {
 export const NEWS_PATHS = feedPaths(NEWS);
 export const TUBE_PATHS = feedPaths(TUBE);
 
-export const LIVE_PATHS: Readonly<Record<LiveChannelKey, string>> = {
+const LIVE_PATHS: Readonly<Record<LiveChannelKey, string>> = {
   'zor-1': '/vcdn/zortv.php',
   'zor-2': '/vcdn/zortv.php?chan=zor2',
   'zor-3': '/vcdn/zortv.php?chan=zor3',
@@ -30,7 +30,7 @@ export const LIVE_PATHS: Readonly<Record<LiveChannelKey, string>> = {
 };
 
 /** A kind's feeds at the deployment's feed API, each with the kind's age. */
-export function feedServiceConfig<Kind extends FeedKind>(
+function feedServiceConfig<Kind extends FeedKind>(
   kind: Kind,
   deployment: DeploymentConfig,
 ): FeedServiceConfig<FeedKeyOf<Kind>> {
@@ -48,7 +48,7 @@ export function newsServiceConfig(deployment: DeploymentConfig): NewsServiceConf
   return { ...feedServiceConfig(NEWS, deployment), liveStram };
 }
 
-export function tubeServiceConfig(deployment: DeploymentConfig): FeedServiceConfig<TubeKey> {
+function tubeServiceConfig(deployment: DeploymentConfig): FeedServiceConfig<TubeKey> {
   return feedServiceConfig(TUBE, deployment);
 }
 

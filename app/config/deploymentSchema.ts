@@ -3,7 +3,7 @@
 import { LANGUAGE_CODES, type Language } from './keys';
 
 /** A text the deployment gives in each of the app's languages. */
-export type PerLanguage = Readonly<Record<Language, string>>;
+type PerLanguage = Readonly<Record<Language, string>>;
 
 /** The broadcaster's about block, shown on the Settings screen. */
 export interface AboutConfig {
@@ -24,7 +24,7 @@ export interface DeploymentConfig {
   about: AboutConfig;
 }
 
-export class DeploymentConfigError extends Error {}
+class DeploymentConfigError extends Error {}
 
 type Json = unknown;
 
@@ -67,7 +67,7 @@ const PROBE_ORIGIN = 'http://origin.invalid';
  * and "/\host" would leave the origin, and a path that is not already in its plain form
  * (spaces, "..") is a mistake in the file.
  */
-export function isOriginRelativeBase(value: string): boolean {
+function isOriginRelativeBase(value: string): boolean {
   if (!value.startsWith('/') || hasQueryOrFragment(value)) return false;
   const url = parsedUrl(value, PROBE_ORIGIN);
   return url !== null && url.origin === PROBE_ORIGIN && url.pathname === value;
@@ -133,7 +133,7 @@ export function parseDeploymentConfig(input: Json): DeploymentConfig {
 }
 
 /** A checked base address made absolute against the page's address; absolute ones stay as they are. */
-export function resolveBase(base: string, pageAddress: string): string {
+function resolveBase(base: string, pageAddress: string): string {
   return isAbsoluteHttpBase(base) ? base : new URL(pageAddress).origin + base;
 }
 

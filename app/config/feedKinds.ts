@@ -98,7 +98,7 @@ export type NewsKey = FeedKeyOf<typeof NEWS>;
 export type TubeKey = FeedKeyOf<typeof TUBE>;
 
 /** A kind's keys in slide order. */
-export function feedKeys<Kind extends FeedKind>(kind: Kind): readonly FeedKeyOf<Kind>[] {
+function feedKeys<Kind extends FeedKind>(kind: Kind): readonly FeedKeyOf<Kind>[] {
   return kind.feeds.map((row) => row.key);
 }
 

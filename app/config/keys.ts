@@ -28,7 +28,7 @@ export function scriptOf(code: Language): Script {
 }
 
 /** The reader's text size, in steps; "normal" is the size the app was drawn for. */
-export const TEXT_SIZES = ['small', 'normal', 'large', 'largest'] as const;
+const TEXT_SIZES = ['small', 'normal', 'large', 'largest'] as const;
 export type TextSize = (typeof TEXT_SIZES)[number];
 export const DEFAULT_TEXT_SIZE: TextSize = 'normal';
 
@@ -37,7 +37,7 @@ export function isTextSize(value: unknown): value is TextSize {
 }
 
 /** When pictures load: on every network, on Wi-Fi only, or never. */
-export const PICTURE_CHOICES = ['always', 'wifi', 'never'] as const;
+const PICTURE_CHOICES = ['always', 'wifi', 'never'] as const;
 export type PictureChoice = (typeof PICTURE_CHOICES)[number];
 export const DEFAULT_PICTURE_CHOICE: PictureChoice = 'always';
 

@@ -11,7 +11,7 @@ export const ROUTES = {
   settings: '/tabs/setting',
 } as const;
 
-export type RouteName = keyof typeof ROUTES;
+type RouteName = keyof typeof ROUTES;
 
 /** Where the app opens, and where every address that names no screen leads. */
 export const FALLBACK_ROUTE = ROUTES.news;

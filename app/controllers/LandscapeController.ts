@@ -7,7 +7,7 @@ import type { AlertPresenter, InAppBrowser } from '../platform/ports';
 import type { AppState } from '../services/appStateService';
 import type { NewsFeedService } from '../services/feedTypes';
 
-export interface LandscapeDeps {
+interface LandscapeDeps {
   root: RootState;
   list: Pick<NewsFeedService, 'getConfig'>;
   appState: Pick<AppState, 'openWithBrowser'>;

@@ -12,7 +12,7 @@ import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScree
 import { SaveAction, storyKeyOf, type StoryOnScreen } from './saveAction';
 
 /** The first fetch waits this long after the screen is created, to stay out of the app's start-up work. */
-export const NEWS_START_DELAY_MS = 500;
+const NEWS_START_DELAY_MS = 500;
 /** "read less" collapses the article this long after the scroll began, so the text does not jump away. */
 export const COLLAPSE_DELAY_MS = 500;
 
@@ -22,7 +22,7 @@ export interface NewsRowItem extends NewsItem {
 }
 
 /** The labels as the feed kind writes them; a label that is no string key does not compile. */
-export const NEWS_LABELS: Readonly<Record<NewsKey, StringKey>> = feedLabels(NEWS);
+const NEWS_LABELS: Readonly<Record<NewsKey, StringKey>> = feedLabels(NEWS);
 
 /** The element id of an article's row within its list; "read less" scrolls to it. */
 export function newsRowId(item: Pick<NewsItem, 'id'>): string {
@@ -30,7 +30,7 @@ export function newsRowId(item: Pick<NewsItem, 'id'>): string {
 }
 
 /** An article is the same across copies of its feed by its `id` (7 and "7" are two); one without is new in each. */
-export function newsIdentity(item: Pick<NewsItem, 'id'>): string | undefined {
+function newsIdentity(item: Pick<NewsItem, 'id'>): string | undefined {
   return item.id === '' ? undefined : `${typeof item.id}:${item.id}`;
 }
 
@@ -43,7 +43,7 @@ export interface ArticleCode {
   load(): Promise<void>;
 }
 
-export interface NewsDeps extends FeedScreenDeps {
+interface NewsDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n' | 'savedStories' | 'picturesShown'>;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   articleCode: ArticleCode;

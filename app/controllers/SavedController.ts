@@ -11,7 +11,7 @@ import { SaveAction } from './saveAction';
 import { ShareAction } from './shareAction';
 
 /** A saved story as the screen shows it: the story, with the screen's own expanded flag. */
-export interface SavedRow extends NewsRowItem {
+interface SavedRow extends NewsRowItem {
   story: SavedStory;
 }
 
@@ -20,7 +20,7 @@ export function savedRowId(index: number): string {
   return `saved-${index}`;
 }
 
-export interface SavedScreenDeps {
+interface SavedScreenDeps {
   root: Pick<RootState, 'savedStories' | 'savedStoriesReady' | 'ONLINE' | 'picturesShown' | 'i18n' | 'open'>;
   saved: SavedStories;
   scheduler: IdleScheduler;

@@ -6,7 +6,7 @@ import type { AppStateCore } from '../services/appState';
 import { picturesNotice, type PicturesNotice } from '../services/pictures';
 import type { RootState } from '../services/rootState';
 
-export interface SettingDeps {
+interface SettingDeps {
   appState: Pick<AppStateCore, 'language' | 'setLanguage' | 'textSize' | 'pictures'>;
   /** The language and choices in force, read at start-up, and the network the phone is on. */
   root: Pick<RootState, 'appLanguage' | 'textSize' | 'pictures' | 'connection'>;

@@ -12,7 +12,7 @@ import { videoShareContent } from '../services/shareContent';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The labels as the feed kind writes them; a label that is no string key does not compile. */
-export const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = feedLabels(TUBE);
+const TUBE_LABELS: Readonly<Record<TubeKey, StringKey>> = feedLabels(TUBE);
 
 /** Each channel's tap layout, as the feed kind writes it; asked for at every row drawn. */
 const TAP_LAYOUTS: ReadonlyMap<string, TapLayout | undefined> = new Map(
@@ -27,18 +27,18 @@ export function tapLayoutOf(key: TubeKey): TapLayout {
 /** The part of a row that was touched; "row" is anywhere else in it, the empty load-more area included. */
 export type TapTarget = 'cover' | 'text' | 'loadMoreText' | 'row';
 
-export interface TapAction {
+interface TapAction {
   openVideo: boolean;
   loadMore: boolean;
 }
 
 /** The load-more text only loads more, in both layouts; the rest opens the video where the layout says so. */
-export function tapAction(layout: TapLayout, target: TapTarget): TapAction {
+function tapAction(layout: TapLayout, target: TapTarget): TapAction {
   if (target === 'loadMoreText') return { openVideo: false, loadMore: true };
   return { openVideo: layout === 'wholeRow' || target !== 'row', loadMore: false };
 }
 
-export interface TubeDeps extends FeedScreenDeps {
+interface TubeDeps extends FeedScreenDeps {
   root: Pick<RootState, 'appLanguage' | 'tubeFeed' | 'ONLINE'>;
   tube: Pick<TubeFeedService, 'fetch'>;
   browser: Pick<InAppBrowserFacility, 'open'>;

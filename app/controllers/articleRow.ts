@@ -7,7 +7,7 @@ import { newsShareContent } from '../services/shareContent';
 import type { ArticleCode } from './NewsController';
 import type { ShareAction } from './shareAction';
 
-export interface ArticleRowDeps {
+interface ArticleRowDeps {
   articleCode: ArticleCode;
   showErrorAlert: () => void;
   /** False once the screen has ended: a late answer then changes nothing. */

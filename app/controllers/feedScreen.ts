@@ -15,13 +15,13 @@ import { storedCopyText } from '../services/savedAge';
 import { ShareAction } from './shareAction';
 
 /** How long a switch waits before its fetch; a further switch within it cancels it. */
-export const SWITCH_FETCH_DELAY_MS = 750;
+const SWITCH_FETCH_DELAY_MS = 750;
 
 /** What the load-more row under a list shows: the offer, a spinner, or nothing. */
 export type LoadMoreState = 'offer' | 'loading' | 'none';
 
 /** When the copy a list shows was saved, and whether that copy has passed its age. */
-export interface SavedCopy {
+interface SavedCopy {
   savedAtMs: number;
   stale: boolean;
   /** When a fresh copy passes its age; none for a copy already stale, or a feed whose age cannot be read. */
@@ -29,7 +29,7 @@ export interface SavedCopy {
 }
 
 /** What the line under the strip says of a list: when its copy was saved, and whether the phone is offline. */
-export interface StoredCopyNote {
+interface StoredCopyNote {
   savedAtMs: number;
   offline: boolean;
 }
@@ -46,7 +46,7 @@ export interface ScreenScroller {
   scrollListTo(key: string, elementId: string): void;
 }
 
-export interface FeedScreenState<Key extends string, Item> {
+interface FeedScreenState<Key extends string, Item> {
   readonly tabs: readonly Key[];
   list: Record<Key, Item[]>;
   /** The "meta" of the document or page applied last; read only for its next link. */

@@ -10,15 +10,15 @@ import { savedStoryKey, type SavedStories, type SavedStory } from '../services/s
 export const SAVE_NOTE_MS = 5000;
 
 /** What the note says: the story was saved or removed, the list is full, or the store failed. */
-export type SaveNoteKind = 'saved' | 'removed' | 'full' | 'unkept';
+type SaveNoteKind = 'saved' | 'removed' | 'full' | 'unkept';
 
-export interface SaveActionState {
+interface SaveActionState {
   note: SaveNoteKind | undefined;
   /** The note offers to undo a removal. */
   canUndo: boolean;
 }
 
-export interface SaveActionDeps {
+interface SaveActionDeps {
   saved: Pick<SavedStories, 'save' | 'remove' | 'restore' | 'onTrouble'>;
   /** The screen's own timer, so that the screen's end stops the note's. */
   later: (task: () => void, delayMs: number) => () => void;

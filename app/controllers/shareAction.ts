@@ -6,7 +6,7 @@ import { reactive } from '../services/reactive';
 /** How long the note that the text was copied stays on screen. */
 export const COPIED_NOTE_MS = 2500;
 
-export interface ShareActionState {
+interface ShareActionState {
   /** The note "Copied to the clipboard." is on screen. */
   copied: boolean;
 }

@@ -2,7 +2,7 @@
 // session when IndexedDB cannot be opened (some private browsing modes).
 import type { KeyValueStore, StoreConfig, StoredValue } from './ports';
 
-export interface MemoryStore extends KeyValueStore {
+interface MemoryStore extends KeyValueStore {
   readonly rows: Map<string, StoredValue>;
   readonly config: StoreConfig | undefined;
 }

@@ -19,7 +19,7 @@ import { readWithinLimit, type BoundedAnswer } from './boundedRead';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
 
-export interface AppStateConfig {
+interface AppStateConfig {
   name: string;
   storeName: string;
   description: string;
@@ -32,7 +32,7 @@ export interface AppStateConfig {
 }
 
 /** The app's own storage names and default language. */
-export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
+const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
   name: STORAGE.name,
   storeName: STORAGE.storeName,
   description: STORAGE.description,
@@ -44,14 +44,14 @@ export const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
   keyPictures: STORAGE.keyPictures,
 };
 
-export type LanguageEvents = { LANGUAGE_CHANGE: Language };
+type LanguageEvents = { LANGUAGE_CHANGE: Language };
 
 /**
  * Answers of the reads. A read that failed, or took too long, still answers once (so nobody waits
  * forever), with `unread` set: the caller must not write over a row it could not see.
  */
-export type FirstTimeAnswer = (firstTime: boolean, unread?: Error) => void;
-export type LanguageAnswer = BoundedAnswer<Language>;
+type FirstTimeAnswer = (firstTime: boolean, unread?: Error) => void;
+type LanguageAnswer = BoundedAnswer<Language>;
 
 export interface AppStateCore {
   readonly settings: Readonly<AppStateConfig>;
@@ -66,7 +66,7 @@ export interface AppStateCore {
   readonly pictures: StoredPreference<PictureChoice>;
 }
 
-export interface AppStateProvider {
+interface AppStateProvider {
   /** Configuration phase: merges `options` over the defaults and configures the store. */
   config(options: Partial<AppStateConfig>): void;
   /** Run phase: the service itself, for the app's lifetime. */

@@ -14,7 +14,7 @@ export interface StoredPreference<T> {
   subscribe(owner: Owner, listener: (value: T) => void): Unsubscribe;
 }
 
-export interface PreferenceDescription<T extends StoredValue> {
+interface PreferenceDescription<T extends StoredValue> {
   key: string;
   fallback: T;
   accepts(value: unknown): value is T;

@@ -8,7 +8,7 @@ import type { AppStateCore } from './appState';
 import { browserOptionsText, type BrowserOptions } from './browserOptions';
 import { createDownload } from './downloads';
 
-export const DEFAULT_DOCUMENT_TYPE = 'application/pdf';
+const DEFAULT_DOCUMENT_TYPE = 'application/pdf';
 
 export interface AppState extends AppStateCore {
   /**

@@ -4,7 +4,7 @@
 export type BrowserOptions = Readonly<Record<string, string>>;
 
 /** In this order: no address bar, cookies kept, toolbar shown. */
-export const DEFAULT_BROWSER_OPTIONS: ReadonlyArray<readonly [name: string, value: string]> = [
+const DEFAULT_BROWSER_OPTIONS: ReadonlyArray<readonly [name: string, value: string]> = [
   ['location', 'no'],
   ['clearcache', 'no'],
   ['toolbar', 'yes'],

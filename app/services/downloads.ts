@@ -20,9 +20,9 @@ export interface LoadingOverlay {
 }
 
 /** Document address, exactly as it was asked for, to local file path. */
-export type DownloadMap = Record<string, string>;
+type DownloadMap = Record<string, string>;
 
-export interface DownloadDeps {
+interface DownloadDeps {
   store: KeyValueStore;
   /** The row that holds the download map. */
   keyDownload: string;
@@ -55,7 +55,7 @@ export function localFileName(url: string, timeMs: number): string {
 }
 
 /** Splits a local path after its last "/": the directory keeps the "/". */
-export function splitLocalPath(path: string): { directory: string; name: string } {
+function splitLocalPath(path: string): { directory: string; name: string } {
   const cut = path.lastIndexOf('/') + 1;
   return { directory: path.slice(0, cut), name: path.slice(cut) };
 }

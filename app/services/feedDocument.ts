@@ -126,7 +126,7 @@ function resolveItem(item: unknown, base: string): unknown {
 }
 
 /** The document with its items' addresses and its next link made absolute against `base`. */
-export function resolveDocumentAddresses(document: FeedDocument, base: string): FeedDocument {
+function resolveDocumentAddresses(document: FeedDocument, base: string): FeedDocument {
   const resolved: FeedDocument = { ...document, data: document.data.map((item) => resolveItem(item, base)) };
   const links = member(member(document.meta, 'pagination'), 'links');
   if (isRecord(links) && Object.hasOwn(links, 'next')) {

@@ -23,7 +23,7 @@ import { createNotifier } from './notifier';
 import { ownSubscription } from './owner';
 import type { RefreshSignal } from './refreshSignal';
 
-export interface FeedServiceDeps {
+interface FeedServiceDeps {
   store: KeyValueStore;
   http: HttpClient;
   scheduler: Scheduler;
@@ -35,7 +35,7 @@ export interface FeedServiceDeps {
   refreshSignal?: RefreshSignal;
 }
 
-export interface FeedServiceProvider<Key extends string> {
+interface FeedServiceProvider<Key extends string> {
   /** Configuration phase: each member given replaces the default as a whole. */
   config(options: Partial<FeedServiceConfig<Key>>): void;
   /** Run phase: the service itself, for the app's lifetime. */
@@ -101,7 +101,7 @@ export function createFeedServiceProvider<Kind extends FeedKind>(kind: Kind): Fe
   };
 }
 
-export interface FeedServices {
+interface FeedServices {
   list: NewsFeedService;
   tube: TubeFeedService;
 }

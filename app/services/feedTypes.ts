@@ -12,12 +12,12 @@ export interface FeedDocument {
 }
 
 /** Read it with `nextLink` (feedDocument.ts): the server may send anything here. */
-export interface FeedMeta {
+interface FeedMeta {
   pagination?: { links?: { next?: unknown } };
   [extra: string]: unknown;
 }
 
-export interface CatalogueEntry {
+interface CatalogueEntry {
   url: string;
   age: string;
   loading: boolean;
@@ -41,7 +41,7 @@ export interface CacheRow extends FeedResult {
 export type PreviousStateFunction = (row: CacheRow) => void;
 
 /** What `getConfig` of a feed service hands out: a deep copy, loading flags included. */
-export interface FeedConfigSnapshot<Key extends string> {
+interface FeedConfigSnapshot<Key extends string> {
   prefix: string;
   version: string;
   feed: FeedStateMap<Key>;

@@ -10,7 +10,7 @@ import type {
   WindowFeatures,
 } from '../platform/ports';
 
-export type BrowserHook = (event: BrowserEvent) => void;
+type BrowserHook = (event: BrowserEvent) => void;
 
 export interface InAppBrowserFacility {
   /**

@@ -2,7 +2,7 @@
 // on a zero-delay timer, to the listeners registered at delivery time, in registration order.
 import type { Scheduler, Unsubscribe } from '../platform/ports';
 
-export interface Notifier<Events extends Record<string, unknown>> {
+interface Notifier<Events extends Record<string, unknown>> {
   on<Name extends keyof Events>(name: Name, listener: (value: Events[Name]) => void): Unsubscribe;
   /** Schedules the delivery of `name` with `value`. */
   _emitChange<Name extends keyof Events>(name: Name, value: Events[Name]): void;

@@ -39,7 +39,7 @@ export const LOAD_STOP_SCRIPT = [
 ].join('\n');
 
 /** True when the text after the last "." (the whole path when it has none) is exactly "pdf". */
-export function isDocumentAddress(path: string): boolean {
+function isDocumentAddress(path: string): boolean {
   return path.slice(path.lastIndexOf('.') + 1) === 'pdf';
 }
 
@@ -54,7 +54,7 @@ const dropFailure = () => undefined;
  * app's own viewer (platform/native/documentLayer.ts). A document that cannot be shown gets the
  * error alert, and its window, which has nothing to show, closes.
  */
-export interface DocumentViewing {
+interface DocumentViewing {
   viaFileOpener: boolean;
   showErrorAlert: () => void;
   closeBrowser: () => void;
@@ -83,7 +83,7 @@ export function createRootOpen(
   };
 }
 
-export interface BrowserHookInstallers {
+interface BrowserHookInstallers {
   /** Runs the load stop script after every page load of every window. */
   loadStop(): Unsubscribe;
   /** Background mode while a stream plays; the way back to the channel list when its window closes. */

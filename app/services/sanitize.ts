@@ -2,7 +2,7 @@
 // anywhere, nor restyle or cover the app. Built on DOMPurify, given the window it works in.
 import createDOMPurify, { type Config, type WindowLike } from 'dompurify';
 
-export interface CleanOptions {
+interface CleanOptions {
   /** False while the phone is offline or pictures are off: no picture or other media is kept, so none is requested. */
   media: boolean;
 }

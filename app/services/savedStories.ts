@@ -40,7 +40,7 @@ export interface SavedStory {
 export type StoryToSave = Omit<SavedStory, 'key' | 'savedAt' | 'pictureKept'>;
 
 /** How a save ended: kept, already in the list, or refused because the list is full. */
-export type SaveOutcome = 'saved' | 'already' | 'full';
+type SaveOutcome = 'saved' | 'already' | 'full';
 
 export type SavedStoriesTrouble = 'unkept' | 'full';
 
@@ -67,7 +67,7 @@ export interface SavedStories {
   onTrouble(owner: Owner, listener: (trouble: SavedStoriesTrouble) => void): Unsubscribe;
 }
 
-export interface SavedStoriesDeps {
+interface SavedStoriesDeps {
   store: KeyValueStore;
   scheduler: Scheduler;
   clock: Clock;
@@ -104,7 +104,7 @@ function readStory(value: unknown): SavedStory | undefined {
  * The stored row as a list: no row is an empty list; a row of another shape, or with entries that
  * are no stories, is `damaged` (its readable stories still come back, newest first, once each).
  */
-export function readSavedRow(row: StoredValue | null): { stories: SavedStory[]; damaged: boolean } {
+function readSavedRow(row: StoredValue | null): { stories: SavedStory[]; damaged: boolean } {
   if (row === null) return { stories: [], damaged: false };
   if (!isRecord(row) || row.version !== ROW_VERSION || !Array.isArray(row.stories)) {
     return { stories: [], damaged: true };

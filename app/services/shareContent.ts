@@ -4,7 +4,7 @@ import type { ShareContent } from '../platform/ports';
 import { webAddress, type NewsItem, type VideoItem } from './feedDocument';
 
 /** Who signs a shared article: the deployment's about block in the reader's language. */
-export interface Broadcaster {
+interface Broadcaster {
   name: string;
   website: string;
 }

@@ -16,7 +16,7 @@ interface EntryRecord {
 }
 
 /** The router's path of a hash address: what follows "#", with a leading "/". */
-export function pathOfHash(hash: string): string {
+function pathOfHash(hash: string): string {
   const path = hash.replace(/^#/, '');
   return path.startsWith('/') ? path : `/${path}`;
 }

@@ -4,7 +4,7 @@ import { inject, type InjectionKey } from 'vue';
 import type { Screens } from '../compose';
 import type { Root } from '../services/rootState';
 
-export interface ViewContext {
+interface ViewContext {
   root: Root;
   screens: Screens;
 }

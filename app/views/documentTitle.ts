@@ -15,7 +15,7 @@ function screenTitleKey(path: string): StringKey | undefined {
 }
 
 /** Empty until the texts are known; the app's name alone on an address that names no screen. */
-export function documentTitleFor(path: string, strings: StringTable | undefined): string {
+function documentTitleFor(path: string, strings: StringTable | undefined): string {
   if (!strings) return '';
   const key = screenTitleKey(path);
   return key ? `${strings.APP_NAME} · ${strings[key]}` : strings.APP_NAME;

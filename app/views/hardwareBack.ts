@@ -12,10 +12,10 @@ import type { RootState } from '../services/rootState';
 import { backAction } from '../services/backAction';
 import { FALLBACK_ROUTE } from '../config/routes';
 
-export const APP_BACK_BUTTON_PRIORITY = 50;
+const APP_BACK_BUTTON_PRIORITY = 50;
 
 /** What the back button reads and closes; main.ts hands it over from the composition root. */
-export interface BackButtonContext {
+interface BackButtonContext {
   state: Pick<RootState, 'alertOpen' | 'downloadOverlayVisible'>;
   browser: Pick<InAppBrowserFacility, 'isOpen' | 'close'>;
   exitApp(): void;

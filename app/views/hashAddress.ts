@@ -6,7 +6,7 @@ import { ROUTES } from '../config/routes';
 type Address = Pick<Location, 'pathname' | 'search' | 'hash'>;
 
 /** The same screen's address behind "#", or undefined when the path names no screen. */
-export function hashAddressFor({ pathname, search, hash }: Address): string | undefined {
+function hashAddressFor({ pathname, search, hash }: Address): string | undefined {
   const frame = ROUTES.tabFrame;
   const named = pathname.toLowerCase() === frame || pathname.toLowerCase().startsWith(`${frame}/`);
   return hash === '' && named ? `/#${pathname}${search}` : undefined;

@@ -3,7 +3,7 @@
 // reach the router as a history jump and leave the tab's stack behind).
 import { useIonRouter } from '@ionic/vue';
 
-export type HashLink = `#/${string}`;
+type HashLink = `#/${string}`;
 
 export function useHashLinks(): (event: Event, link: HashLink) => void {
   const ionRouter = useIonRouter();

@@ -2,13 +2,13 @@
 // every other tab's screen whenever the bar redraws (a language change, a tab switch after a start
 // on a deep address), so the app keeps its own, from every route change however it started.
 
-export interface TabRoot {
+interface TabRoot {
   tab: string;
   /** The tab's own first screen, e.g. "/tabs/ls". */
   href: string;
 }
 
-export interface TabHistory {
+interface TabHistory {
   /** The tab a path belongs to, if any. */
   tabOf(path: string): string | undefined;
   /**

@@ -3,7 +3,7 @@ import { ROUTES } from '../config/routes';
 import type { StringKey } from '../services/i18n';
 import type { AppIconName } from './components/AppIcon.vue';
 
-export interface TabEntry {
+interface TabEntry {
   tab: string;
   /** The tab's first screen. Ionic matches a tab button's href against the route path, so the
    * buttons carry the path; the hash history shows it in the address as "#/tabs/...". */

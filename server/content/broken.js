@@ -2,7 +2,7 @@
 // Broken answers for robustness tests: each turns a good feed page into what a faulty server,
 // proxy or captive portal might send instead, still with a 2xx status.
 
-export const BAD_MODES = /** @type {const} */ ([
+const BAD_MODES = /** @type {const} */ ([
   'html',
   'notjson',
   'dataNotArray',
@@ -13,7 +13,7 @@ export const BAD_MODES = /** @type {const} */ ([
 /** @typedef {(typeof BAD_MODES)[number]} BadMode */
 
 /** At least this many bytes in a "huge" document. */
-export const HUGE_BYTES = 5 * 1024 * 1024;
+const HUGE_BYTES = 5 * 1024 * 1024;
 const PIECE_CHARS = 64 * 1024;
 
 /** @param {string | null | undefined} value @returns {value is BadMode} */

@@ -23,7 +23,7 @@ const pdfText = (/** @type {string} */ text) => text.replace(/[^\x20-\x7e]/g, ''
  * @param {PdfPage[]} pages
  * @returns {Buffer}
  */
-export function buildPdf(pages) {
+function buildPdf(pages) {
   /** @type {Buffer[]} */
   const objects = [];
   const add = (/** @type {string | Buffer} */ body) => {

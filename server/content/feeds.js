@@ -6,7 +6,7 @@ import { VIDEO_CHANNELS, VIDEO_PLACES } from './videoChannels.js';
 import { pictureSvg } from './pictures.js';
 import { dateLine, escapeHtml, hash, seeded } from './text.js';
 
-export const PAGE_SIZE = 10;
+const PAGE_SIZE = 10;
 export const PAGES = 3;
 export const NEWS_PATH = '/api/zornews/channel/';
 export const TUBE_PATH = '/api/zortubes/tube_channel/';

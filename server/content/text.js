@@ -107,7 +107,7 @@ function julianDay(y, m, d) {
 }
 
 /** The Ethiopian date of a Gregorian one: [year, month 1..13, day]. */
-export function ethiopianDate(/** @type {number} */ y, /** @type {number} */ m, /** @type {number} */ d) {
+function ethiopianDate(/** @type {number} */ y, /** @type {number} */ m, /** @type {number} */ d) {
   const day = julianDay(y, m, d);
   const r = (day - ETHIOPIAN_EPOCH) % 1461;
   const n = (r % 365) + 365 * Math.floor(r / 1460);

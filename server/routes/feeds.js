@@ -23,7 +23,7 @@ function requestedPage(url) {
   return Number.isInteger(page) && page >= 1 ? page : 1;
 }
 
-export function feedApiHandler() {
+function feedApiHandler() {
   return route({
     match: (url) => feedAt(url.pathname),
     failure: (res) =>
@@ -54,7 +54,7 @@ export function feedApiHandler() {
 }
 
 /** Any other address of the API: no such feed, answered at once. */
-export function unknownFeedHandler() {
+function unknownFeedHandler() {
   return route({
     match: (url) => (url.pathname.startsWith(API_PREFIX) ? url : undefined),
     answer: (_url, _req, res) =>
@@ -63,7 +63,7 @@ export function unknownFeedHandler() {
 }
 
 /** Pictures of articles and video covers, made on request; no switches apply to them. */
-export function pictureHandler() {
+function pictureHandler() {
   return route({
     match: (url) => {
       const [, kind, slug = '', , inline] = PICTURE.exec(url.pathname) ?? [];

@@ -1,7 +1,7 @@
 // Background mode for unit tests: the flag, and every change in order.
 import type { BackgroundMode } from '../ports';
 
-export interface FakeBackgroundMode extends BackgroundMode {
+interface FakeBackgroundMode extends BackgroundMode {
   enabled: boolean;
   /** "enable" and "disable", in the order they were called. */
   readonly calls: string[];

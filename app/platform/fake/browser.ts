@@ -1,7 +1,7 @@
 // An in-app browser for unit tests: records each window and lets the test report its events.
 import type { BrowserEvent, InAppBrowser } from '../ports';
 
-export interface FakeBrowserWindow {
+interface FakeBrowserWindow {
   readonly url: string;
   readonly target: string;
   readonly options: string;

@@ -2,7 +2,7 @@
 // waits until the test reports its progress and ends it.
 import type { FileDirectories, FileOpener, FileSystem, FileTransfer } from '../ports';
 
-export interface FakeFileSystem extends FileSystem {
+interface FakeFileSystem extends FileSystem {
   /** Local paths of the files that exist. */
   readonly files: Set<string>;
   directoryNames: FileDirectories;
@@ -28,7 +28,7 @@ export function createFakeFileSystem(
   };
 }
 
-export interface FakeTransferJob {
+interface FakeTransferJob {
   readonly url: string;
   readonly targetPath: string;
   progress(loaded: number, total: number): void;
@@ -37,7 +37,7 @@ export interface FakeTransferJob {
   fail(error: Error): void;
 }
 
-export interface FakeFileTransfer extends FileTransfer {
+interface FakeFileTransfer extends FileTransfer {
   readonly jobs: FakeTransferJob[];
 }
 
@@ -62,7 +62,7 @@ export function createFakeFileTransfer(fileSystem: FakeFileSystem): FakeFileTran
   };
 }
 
-export interface FakeFileOpener extends FileOpener {
+interface FakeFileOpener extends FileOpener {
   readonly opened: Array<{ path: string; mimeType: string }>;
   /** When set, the next openings reject with it. */
   failure: Error | null;

@@ -17,7 +17,7 @@ export function textAnswer(body: string, status = 200): HttpResponse {
   return { status, body };
 }
 
-export interface FakeHttpRequest {
+interface FakeHttpRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly settled: boolean;
@@ -25,7 +25,7 @@ export interface FakeHttpRequest {
   settle(answer: FakeAnswer): void;
 }
 
-export type UrlMatch = string | RegExp | ((url: string) => boolean);
+type UrlMatch = string | RegExp | ((url: string) => boolean);
 
 export interface FakeHttpClient extends HttpClient {
   /** Every request, in the order sent. */

@@ -2,7 +2,7 @@
 // that fail or wait until the test ends them.
 import type { PictureKeeper } from '../ports';
 
-export interface FakePictureKeeper extends PictureKeeper {
+interface FakePictureKeeper extends PictureKeeper {
   readonly kept: Set<string>;
   readonly calls: string[];
   /** Keeps of these addresses reject. */

@@ -1,7 +1,7 @@
 // A sharer for unit tests: records what was shared and ends each share as the test says.
 import type { ShareContent, ShareOutcome, Sharer } from '../ports';
 
-export interface FakeSharer extends Sharer {
+interface FakeSharer extends Sharer {
   readonly shared: ShareContent[];
   /** How the next shares end: an outcome, or 'fail' for a rejection. */
   outcome: ShareOutcome | 'fail';

@@ -2,10 +2,10 @@
 // writes that the test makes fail, or holds back until it lets them complete.
 import type { KeyValueStore, StoreConfig, StoredValue } from '../ports';
 
-export type StoreOperation = { kind: 'get' | 'set' | 'remove'; key: string; value?: StoredValue };
+type StoreOperation = { kind: 'get' | 'set' | 'remove'; key: string; value?: StoredValue };
 
 /** Which keys an operation kind applies to: every key, none, or those the predicate picks. */
-export type KeyFilter = boolean | ((key: string) => boolean);
+type KeyFilter = boolean | ((key: string) => boolean);
 
 export interface FakeStore extends KeyValueStore {
   readonly rows: Map<string, StoredValue>;

@@ -14,13 +14,13 @@ import type { BackgroundMode, OutsideWords } from '../ports';
 export const MEDIA_PLAYBACK_SERVICE_TYPE = 2 as ServiceType;
 
 /** The notification's own channel: low importance, so it never makes a sound. */
-export const STREAM_CHANNEL_ID = 'live-stream';
-export const STREAM_NOTIFICATION_ID = 1047;
+const STREAM_CHANNEL_ID = 'live-stream';
+const STREAM_NOTIFICATION_ID = 1047;
 /** A status-bar icon in res/drawable of the Android project. */
-export const STREAM_NOTIFICATION_ICON = 'ic_stat_zor';
+const STREAM_NOTIFICATION_ICON = 'ic_stat_zor';
 
 /** The words of the notification, in the reader's language. */
-export interface StreamNotificationText {
+interface StreamNotificationText {
   title: string;
   body: string;
   channelName: string;

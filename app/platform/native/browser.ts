@@ -26,7 +26,7 @@ export interface CordovaBrowser {
 const EVENT_TYPES: readonly BrowserEventType[] = ['loadstart', 'loadstop', 'loaderror', 'exit'];
 
 /** The plugin as Capacitor's Cordova layer installs it, once its scripts have run. */
-export function installedCordovaBrowser(): CordovaBrowser | undefined {
+function installedCordovaBrowser(): CordovaBrowser | undefined {
   return (globalThis as { cordova?: { InAppBrowser?: CordovaBrowser } }).cordova?.InAppBrowser;
 }
 

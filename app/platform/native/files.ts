@@ -16,7 +16,7 @@ async function directoryUri(directory: Directory): Promise<string | null> {
   }
 }
 
-export interface NativeFileSystem extends FileSystem {
+interface NativeFileSystem extends FileSystem {
   /** Settles once the directories are known; until then they read as absent. */
   readonly ready: Promise<void>;
 }

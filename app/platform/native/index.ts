@@ -16,7 +16,7 @@ import { nativeSharer } from './share';
 import { nativePictureKeeper } from './pictures';
 import { createPreferencesStore } from './store';
 
-export interface NativeUi {
+interface NativeUi {
   alert: AlertPresenter;
   /** The current string table, for words the phone shows outside the app (its notification). */
   strings: () => OutsideWords | undefined;

@@ -4,7 +4,7 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
 import type { ConnectionType, NetworkStatus } from '../ports';
 
-export interface NativeNetwork extends NetworkStatus {
+interface NativeNetwork extends NetworkStatus {
   /** Settles once the plugin has given its first status (or failed to). */
   readonly ready: Promise<void>;
 }

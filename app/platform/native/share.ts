@@ -6,7 +6,7 @@ import type { Sharer } from '../ports';
  * What the plugin rejects with when the reader closes the sheet without choosing: Android when
  * its chooser comes back cancelled, iOS when the activity view ends without completing.
  */
-export const SHARE_CANCELED_MESSAGE = 'Share canceled';
+const SHARE_CANCELED_MESSAGE = 'Share canceled';
 
 function isCancel(error: unknown): boolean {
   return (

@@ -9,7 +9,7 @@ function asError(reason: unknown): Error {
 }
 
 /** One group of rows per database and store name; the plugin has no use for the description. */
-export function preferencesGroup(config: StoreConfig): string {
+function preferencesGroup(config: StoreConfig): string {
   return `${config.name}.${config.storeName}`;
 }
 

@@ -24,7 +24,7 @@ function documentWorker(): Worker {
   return worker;
 }
 
-export interface DocumentViewerOptions {
+interface DocumentViewerOptions {
   /** A link of the document, handed to the app, which applies its address rules. */
   openLink(address: string): void;
   /** The zoom buttons' names in the reader's language. */

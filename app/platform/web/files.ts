@@ -89,7 +89,7 @@ function databaseFiles(): FilePlace {
  * The origin-private file system needs a secure origin and writable streams. Without them
  * (http://192.168.1.20:8080/, older Safari) the files go to IndexedDB, which any origin has.
  */
-export function originPrivateFilesUsable(): boolean {
+function originPrivateFilesUsable(): boolean {
   return (
     globalThis.isSecureContext === true &&
     typeof navigator.storage?.getDirectory === 'function' &&
@@ -120,7 +120,7 @@ async function* bodyChunks(body: ReadableStream<Uint8Array<ArrayBuffer>>, onChun
   }
 }
 
-export interface WebFiles {
+interface WebFiles {
   fileSystem: FileSystem;
   transfer: FileTransfer;
   opener: FileOpener;
@@ -129,7 +129,7 @@ export interface WebFiles {
 }
 
 /** How long a place for files may take to open before the next one is tried. */
-export const FILE_PLACE_OPEN_LIMIT_MS = 2000;
+const FILE_PLACE_OPEN_LIMIT_MS = 2000;
 
 /** Files kept for this run only, where the browser keeps none (a private window that refuses both). */
 function memoryFiles(): FilePlace {

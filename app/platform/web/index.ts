@@ -10,7 +10,7 @@ import { createWebSharer } from './share';
 import { createWebPictureKeeper } from './pictures';
 
 /** What the web platform takes from the UI: the alert, the in-app browser's words in the current language, and the app's `open` for links in documents. */
-export interface WebUi {
+interface WebUi {
   alert: AlertPresenter;
   layerStrings?: () => Partial<LayerStrings> | undefined;
   openLink?: (address: string) => void;

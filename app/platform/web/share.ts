@@ -10,7 +10,7 @@ export interface ShareHost {
 }
 
 /** Copies text where the asynchronous clipboard is missing (pages on plain http); false when it cannot. */
-export type CommandCopy = (text: string) => boolean;
+type CommandCopy = (text: string) => boolean;
 
 /** The message as the clipboard takes it: the text, then the address on a line of its own. */
 export function shareAsText(content: ShareContent): string {
@@ -23,7 +23,7 @@ function isAbort(error: unknown): boolean {
 }
 
 /** The old copy command over a hidden text field; the asynchronous clipboard needs a secure page. */
-export const documentCommandCopy: CommandCopy = (text) => {
+const documentCommandCopy: CommandCopy = (text) => {
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');

@@ -10,7 +10,7 @@ function asError(reason: unknown): Error {
 }
 
 /** How long the first open may take before the app gives up on IndexedDB for this run. */
-export const STORE_OPEN_LIMIT_MS = 2000;
+const STORE_OPEN_LIMIT_MS = 2000;
 
 /**
  * Opens the database once to learn whether IndexedDB works here at all; an open that throws
