@@ -2,14 +2,7 @@
 // Broken answers for robustness tests: each turns a good feed page into what a faulty server,
 // proxy or captive portal might send instead, still with a 2xx status.
 
-const BAD_MODES = /** @type {const} */ ([
-  'html',
-  'notjson',
-  'dataNotArray',
-  'fieldsWrong',
-  'nextNotUrl',
-  'huge',
-]);
+const BAD_MODES = /** @type {const} */ (['html', 'notjson', 'dataNotArray', 'fieldsWrong', 'nextNotUrl', 'huge']);
 /** @typedef {(typeof BAD_MODES)[number]} BadMode */
 
 /** At least this many bytes in a "huge" document. */
