@@ -4,7 +4,7 @@ import { createServer } from 'node:http';
 import type { Locator, Page } from '@playwright/test';
 import type { AppContext } from '../../app/compose';
 import { freePort } from '../../server/freePort.js';
-import { FRAME_ESCAPING_PAGE, nameBorrowingArticle } from '../fixtures/hostile';
+import { FRAME_ESCAPING_PAGE, nameBorrowingArticle } from '../hostileInput/hostile';
 import { tap } from '../helpers/touch';
 import { readStoreRow } from './appStore';
 import { expect, test } from './fixtures';

@@ -4,8 +4,8 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, readStoreRow, test, type Demo } from './fixtures';
 import { tap } from '../helpers/touch';
-import { BAD_ANSWERS, newsDocument, newsItem, videoItem } from '../fixtures/badFeeds';
-import { HOSTILE_PAYLOADS, PWNED_FLAG } from '../fixtures/hostile';
+import { BAD_ANSWERS, newsDocument, newsItem, videoItem } from '../hostileInput/badFeeds';
+import { HOSTILE_PAYLOADS, PWNED_FLAG } from '../hostileInput/hostile';
 import { browserEvents, fetchesStarted, recordBrowserEvents, recordFetches } from './pageProbes';
 
 const ETHIOPIA_API = '**/api/zornews/channel/ethiopia*';

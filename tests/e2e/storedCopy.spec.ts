@@ -1,7 +1,7 @@
 // The line under the strip that says how old a stored copy is: while a stale copy shows, until
 // the new copy lands, and while the phone is offline; never for a fresh copy online.
 import type { Page } from '@playwright/test';
-import { newsDocument } from '../fixtures/badFeeds';
+import { newsDocument } from '../hostileInput/badFeeds';
 import { expect, readStoreRow, test } from './fixtures';
 
 const HOUR_S = 3600;

@@ -13,6 +13,7 @@ import {
 } from '../../app/platform/fake/device';
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
+import { TEST_START } from './testTime';
 
 export interface FakePlatform extends Platform {
   store: FakeStore;
@@ -29,7 +30,7 @@ function unused(name: string): never {
 }
 
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
-  const time = createManualScheduler(Date.UTC(2026, 0, 1, 8, 0, 0));
+  const time = createManualScheduler(TEST_START);
   const base: FakePlatform = {
     store: createFakeStore(),
     scheduler: time,

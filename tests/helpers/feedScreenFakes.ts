@@ -18,11 +18,9 @@ import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
 import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
+import { TEST_START } from './testTime';
 
-/** The fake time at which every screen test starts. */
-export const SCREEN_START = Date.UTC(2026, 0, 1, 8, 0, 0);
-
-let time: ManualScheduler = createManualScheduler(SCREEN_START);
+let time: ManualScheduler = createManualScheduler(TEST_START);
 
 export interface FetchCall {
   key: string;
@@ -32,7 +30,7 @@ export interface FetchCall {
   at: number;
   /** Fulfils with a network result: "data" only. */
   resolve(document: FeedDocument): void;
-  /** The service serves a fresh stored copy; saved at SCREEN_START unless `lastFetched` says otherwise. */
+  /** The service serves a fresh stored copy; saved at TEST_START unless `lastFetched` says otherwise. */
   resolveRow(document: FeedDocument, lastFetched?: string): void;
   /** The service hands a stale stored copy over, as it does before it goes to the network. */
   stale(document: FeedDocument, lastFetched?: string): void;
@@ -121,10 +119,10 @@ export function createLoggingScroller(start: number): LoggingScroller {
   };
 }
 
-/** Every test of the file gets time of its own, from SCREEN_START; the screens' worlds use it. */
+/** Every test of the file gets time of its own, from TEST_START; the screens' worlds use it. */
 export function useScreenTime(): void {
   beforeEach(() => {
-    time = createManualScheduler(SCREEN_START);
+    time = createManualScheduler(TEST_START);
   });
 }
 
@@ -139,8 +137,8 @@ export const advance = (ms: number) => time.advanceAsync(ms);
 /** Lets the zero-delay tasks and answered promises run. */
 export const settle = () => advance(0);
 
-/** Milliseconds since SCREEN_START. */
-export const elapsed = () => time.now() - SCREEN_START;
+/** Milliseconds since TEST_START. */
+export const elapsed = () => time.now() - TEST_START;
 
 /** The article code: loads are logged; while `missing`, they fail as a fetch offline would. */
 export function createArticleCode() {
@@ -185,7 +183,7 @@ export function createNewsWorld() {
   saved.load();
   const sharer = createFakeSharer();
   const alerts: number[] = [];
-  const scroller = createLoggingScroller(SCREEN_START);
+  const scroller = createLoggingScroller(TEST_START);
   const articleCode = createArticleCode();
   const firstStories: number[] = [];
   const controller = new NewsController({
@@ -202,7 +200,7 @@ export function createNewsWorld() {
     saved,
   });
   controller.attachScroller(scroller);
-  const fetched = () => list.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
+  const fetched = () => list.calls.map((call) => `${call.at - TEST_START} ${call.key}`);
   return {
     controller,
     state: controller.state,
@@ -246,6 +244,6 @@ export function createTubeWorld() {
     clock: time,
     sharer,
   });
-  const fetched = () => tube.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
+  const fetched = () => tube.calls.map((call) => `${call.at - TEST_START} ${call.key}`);
   return { controller, state: controller.state, tube, http, root, log, openings, fetched, sharer };
 }

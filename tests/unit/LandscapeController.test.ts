@@ -5,14 +5,9 @@ import { createRootState, type RootState } from '../../app/services/rootState';
 import type { AlertContent, AlertPresenter, BrowserEvent } from '../../app/platform/ports';
 import { createI18n } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
+import { testDeployment } from '../helpers/deployment';
 
-const about = {
-  name: { en: 'ZOR', am: 'ዜድኦአር' },
-  phone: '+251 11 555 0142',
-  email: 'contact@zor.example',
-  website: 'https://zor.example',
-  address: { en: 'Addis Ababa', am: 'አዲስ አበባ' },
-};
+const { about } = testDeployment;
 
 function liveTable(base: string): Record<LiveChannelKey, string> {
   const table = {} as Record<LiveChannelKey, string>;

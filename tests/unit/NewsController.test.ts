@@ -5,19 +5,19 @@ import {
   advance,
   createNewsWorld,
   newsPage,
-  SCREEN_START,
   screenTime,
   settle,
   titles,
   useScreenTime,
 } from '../helpers/feedScreenFakes';
+import { TEST_START } from '../helpers/testTime';
 
 const setup = createNewsWorld;
 useScreenTime();
 
 const HOUR = 3_600_000;
 /** Nothing is left to run before the copy shown (fetched at the test's start) passes its two hours. */
-const nothingBeforeTheCopyAges = () => (screenTime().nextAt ?? Infinity) >= SCREEN_START + 2 * HOUR;
+const nothingBeforeTheCopyAges = () => (screenTime().nextAt ?? Infinity) >= TEST_START + 2 * HOUR;
 
 describe('fetching categories', () => {
   it('lets the start timer fetch the category in view then, and the switch fetch follow', async () => {
@@ -180,7 +180,7 @@ describe('an open article across copies of its category', () => {
 
     /** Milliseconds since the switch back to ethiopia, which came at 600. */
     function elapsedSinceSwitch() {
-      return screenTime().now() - SCREEN_START - 600;
+      return screenTime().now() - TEST_START - 600;
     }
   });
 

@@ -10,8 +10,8 @@ import { createDownload, localFileName, platformDirectory, progressPercent } fro
 import { createI18n } from '../../app/services/i18n';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';
 import { testDeployment } from '../helpers/deployment';
+import { TEST_START as START } from '../helpers/testTime';
 
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 const REPORT = 'https://docs.test/files/annual-report.pdf';
 
 const flush = async () => {

@@ -12,14 +12,13 @@ import {
   createFakeFeedService,
   newsPage,
   type FetchCall,
-  SCREEN_START,
   screenTime,
   useScreenTime,
 } from '../helpers/feedScreenFakes';
 import { testDeployment } from '../helpers/deployment';
+import { TEST_START as START } from '../helpers/testTime';
 
 type Key = 'a' | 'b' | 'c';
-const START = SCREEN_START;
 
 function setup(overrides: Partial<FeedScreenOptions<Key, { title: string }>> = {}) {
   const service = createFakeFeedService();

@@ -19,6 +19,7 @@ import {
   readVideoItem,
 } from '../../app/services/feedDocument';
 import type { FeedDocument } from '../../app/services/feedTypes';
+import { testDeployment } from '../helpers/deployment';
 
 const demo = createDemoServer({ handlers: demoHandlers(), testMode: true });
 let base = '';
@@ -35,8 +36,7 @@ beforeEach(async () => {
 });
 
 function deployment(): DeploymentConfig {
-  const about = { name: { en: 'x', am: 'x' }, phone: 'x', email: 'x', website: 'x', address: { en: 'x', am: 'x' } };
-  return { feedApiBaseUrl: base, streamPageBaseUrl: base, about };
+  return { ...testDeployment, feedApiBaseUrl: base, streamPageBaseUrl: base };
 }
 
 /** Both services on the demo server; `adjust` may change the news configuration first. */

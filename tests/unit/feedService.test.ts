@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw, watchEffect } from 'vue';
 import { NEWS_PATHS, TUBE_PATHS, feedServiceConfigs, newsServiceConfig } from '../../app/config/catalogue';
-import type { DeploymentConfig } from '../../app/config/deploymentSchema';
 import type { Language } from '../../app/config/keys';
 import { composeApp } from '../../app/compose';
 import {
@@ -20,21 +19,11 @@ import { createFeedServiceProvider, createFeedServices } from '../../app/service
 import type { CacheRow, FeedStateMap } from '../../app/services/feedTypes';
 import { createOwner } from '../../app/services/owner';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
-import { viewParts } from '../helpers/deployment';
+import { testDeployment, viewParts } from '../helpers/deployment';
 import { createFakePlatform } from '../helpers/fakePlatform';
 
-const BASE = 'http://feeds.test';
-const deployment: DeploymentConfig = {
-  feedApiBaseUrl: BASE,
-  streamPageBaseUrl: 'http://streams.test',
-  about: {
-    name: { en: 'Test', am: 'ሙከራ' },
-    phone: '+251 11 000 0000',
-    email: 'hello@test.example',
-    website: 'https://test.example',
-    address: { en: 'Street 1', am: 'መንገድ 1' },
-  },
-};
+const deployment = testDeployment;
+const BASE = deployment.feedApiBaseUrl;
 
 const T = Date.UTC(2026, 2, 1, 10, 0, 0);
 const HOUR = 3_600_000;

@@ -7,12 +7,12 @@ import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platf
 import type { ManualScheduler } from '../../app/platform/fake/scheduler';
 import type { StoredValue } from '../../app/platform/ports';
 import type { CacheRow } from '../../app/services/feedTypes';
-import { BAD_ANSWERS, newsDocument } from '../fixtures/badFeeds';
+import { BAD_ANSWERS, newsDocument } from '../hostileInput/badFeeds';
 import { createFakeStore } from '../../app/platform/fake/store';
 import { createFakePlatform } from '../helpers/fakePlatform';
 import { idleNavigator, testDeployment, viewParts } from '../helpers/deployment';
+import { TEST_START as START } from '../helpers/testTime';
 
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 const ETHIOPIA = testDeployment.feedApiBaseUrl + NEWS_PATHS.ethiopia;
 const NEXT = `${ETHIOPIA}?page=2`;
 const ROW = '__ZOR__ethiopia';

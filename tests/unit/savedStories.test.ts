@@ -13,9 +13,9 @@ import {
   type SavedStoriesTrouble,
   type StoryToSave,
 } from '../../app/services/savedStories';
+import { TEST_START as START } from '../helpers/testTime';
 
 const KEY = STORAGE.keySavedStories;
-const START = Date.UTC(2026, 0, 1, 8, 0, 0);
 
 function story(id: string | number, extra: Partial<StoryToSave> = {}): StoryToSave {
   return {

@@ -14,13 +14,13 @@ import {
   createTubeWorld,
   elapsed,
   type FakeFeedService,
-  SCREEN_START,
   newsPage,
   settle,
   titles,
   useScreenTime,
   videoPage,
 } from '../helpers/feedScreenFakes';
+import { TEST_START } from '../helpers/testTime';
 
 /** Either screen, seen through the machinery they share. */
 interface ScreenWorld {
@@ -173,7 +173,7 @@ describe.each(screens)('the $name screen', (screen) => {
     const again = service.calls[1];
     expect(again).toMatchObject({ key: first, force: false, previous: expect.any(Function) });
     // The service finds the stored row stale: it hands it over, then the network answers.
-    again?.stale(screen.page('old', 1), lastFetchedText(SCREEN_START + screen.start));
+    again?.stale(screen.page('old', 1), lastFetchedText(TEST_START + screen.start));
     look();
     again?.resolve(screen.page('new', 1));
     await settle();
