@@ -121,11 +121,12 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   }
 
   /**
-   * An article of the list of `key` as it is saved: in the language the screen shows (a list
-   * shown from a stored copy, a stale one or one read offline, saves as well as a fresh one).
+   * An article of the list of `key` as it is saved: in the language its page came in, which stays
+   * after a switch of the app's language until the list is fetched again (a list shown from a
+   * stored copy, a stale one or one read offline, saves as well as a fresh one).
    */
   private storyOnScreen(item: NewsRowItem, key: NewsKey): StoryOnScreen {
-    return { item, category: key, lang: this.root.appLanguage ?? DEFAULT_LANGUAGE };
+    return { item, category: key, lang: this.languageOf(item) ?? this.root.appLanguage ?? DEFAULT_LANGUAGE };
   }
 
   /** Whether the article is among the saved stories; its save button shows it pressed. */

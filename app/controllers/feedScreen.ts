@@ -3,11 +3,11 @@
 // the spinner rule. Each screen passes in what differs: its service, its item reader, its
 // start delay and the headers of its load-more request.
 import type { FurtherPageHeader } from '../config/feedKinds';
-import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
-import { reactive } from '../services/reactive';
+import { DEFAULT_LANGUAGE, isLanguage, type Language } from '../config/keys';
+import { reactive, toRaw } from '../services/reactive';
 import type { Clock, HttpClient, IdleScheduler, Sharer } from '../platform/ports';
 import { documentItems, feedDocumentOf, nextLink } from '../services/feedDocument';
-import type { FeedDocument, FeedService, FeedStateMap } from '../services/feedTypes';
+import type { FeedResult, FeedService, FeedStateMap } from '../services/feedTypes';
 import { ageMs, lastFetchedMs } from '../services/freshness';
 import type { StringKey, StringTable } from '../services/i18n';
 import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
@@ -129,8 +129,10 @@ export class FeedScreen<Key extends string, Item extends object> {
   private readonly timers = new Set<() => void>();
   private ended = false;
   private firstListWritten = false;
-  /** Per key, the first page its list was built from, as text: the same copy again changes nothing. */
+  /** Per key, the first page its list was built from, as text with its language: the same copy again changes nothing. */
   private readonly shownFirstPages = new Map<Key, string>();
+  /** Per shown item (as stored, not as the state hands it out), the language its page came in, which a language switch does not change. */
+  private readonly itemLanguages = new WeakMap<Item, Language>();
   /** Per key, the timer that marks its copy stale when it passes its age. */
   private readonly ageTimers = new Map<Key, () => void>();
   /** Per shown item, the key of its row: a kept item keeps its row, and no two rows share one. */
@@ -188,6 +190,11 @@ export class FeedScreen<Key extends string, Item extends object> {
     return rowKey;
   }
 
+  /** The language the item's page came in: the language of the request, not the app's language now. */
+  languageOf(item: Item): Language | undefined {
+    return this.itemLanguages.get(toRaw(item));
+  }
+
   hasNextPage(key: Key): boolean {
     return nextLink(this.state.metaList[key]) !== undefined;
   }
@@ -233,14 +240,17 @@ export class FeedScreen<Key extends string, Item extends object> {
       this.state.loadingMore[key] = false;
       showErrorAlert();
     };
-    http.get(next, loadMoreHeaders(language() ?? DEFAULT_LANGUAGE)).then((response) => {
+    const asked = language() ?? DEFAULT_LANGUAGE;
+    http.get(next, loadMoreHeaders(asked)).then((response) => {
       // A 2xx answer without a feed document fails like an error status.
       const page = feedDocumentOf(response, next);
       if (page === undefined) return failed();
       this.state.loadingMore[key] = false;
       this.state.metaList[key] = page.meta ?? {};
       // The items already shown stay the same objects, so their own flags survive.
-      this.state.list[key] = [...this.state.list[key], ...page.data.map(this.options.readItem)];
+      const added = page.data.map(this.options.readItem);
+      this.tagLanguage(added, asked);
+      this.state.list[key] = [...this.state.list[key], ...added];
     }, failed);
   }
 
@@ -248,15 +258,15 @@ export class FeedScreen<Key extends string, Item extends object> {
   refresh(key: Key): void {
     if (this.state.pullToRefresh) return;
     this.state.pullToRefresh = true;
-    const finish = (document: FeedDocument | undefined) =>
+    const finish = (result: FeedResult | undefined) =>
       this.later(() => {
-        if (document !== undefined) this.apply(key, document, this.fetchedNow());
+        if (result !== undefined) this.apply(key, result, this.fetchedNow());
         this.state.pullToRefresh = false;
         this.refreshDone.complete();
       }, 0);
     // A rejection needs no word here: the service has shown the error alert.
     this.options.service.fetch(key, true).then(
-      (result) => finish(result.data),
+      (result) => finish(result),
       () => finish(undefined),
     );
   }
@@ -308,14 +318,14 @@ export class FeedScreen<Key extends string, Item extends object> {
       .fetch(key, false, (row) => {
         if (this.ended) return;
         const savedAtMs = lastFetchedMs(row.lastFetched);
-        this.apply(key, row.data, savedAtMs === undefined ? undefined : { savedAtMs, stale: true });
+        this.apply(key, row, savedAtMs === undefined ? undefined : { savedAtMs, stale: true });
       })
       .then(
         (result) => {
           // A fresh stored copy carries its save time; a page from the network was saved just now.
           const storedAt = lastFetchedMs(result.lastFetched);
           const copy = storedAt === undefined ? this.fetchedNow() : this.freshCopy(storedAt);
-          this.later(() => this.apply(key, result.data, copy), 0);
+          this.later(() => this.apply(key, result, copy), 0);
         },
         // The service has shown the error alert; the key goes on showing what it showed.
         () => undefined,
@@ -339,22 +349,29 @@ export class FeedScreen<Key extends string, Item extends object> {
    * A first page replaces the key's list, pages added by load more included; `copy` dates it (a
    * stored row whose save time cannot be read shows no age). The same first page again changes
    * no row, and in a new one every item still there stays the shown item, updated, with its flags.
+   * Its items take the language the page came in; a stored row that does not say is taken to be
+   * in the app's language.
    */
-  private apply(key: Key, document: unknown, copy: SavedCopy | undefined): void {
-    const firstPage = JSON.stringify(document) ?? '';
+  private apply(key: Key, result: FeedResult, copy: SavedCopy | undefined): void {
+    const document: unknown = result.data;
+    const lang = isLanguage(result.lang) ? result.lang : (this.options.language() ?? DEFAULT_LANGUAGE);
+    const firstPage = `${lang} ${JSON.stringify(document) ?? ''}`;
     if (this.shownFirstPages.get(key) !== firstPage) {
       this.shownFirstPages.set(key, firstPage);
       this.state.metaList[key] = (document as { meta?: unknown } | undefined)?.meta ?? {};
-      this.state.list[key] = this.keepShownItems(
-        this.state.list[key],
-        documentItems(document).map(this.options.readItem),
-      );
+      const items = this.keepShownItems(this.state.list[key], documentItems(document).map(this.options.readItem));
+      this.tagLanguage(items, lang);
+      this.state.list[key] = items;
     }
     this.state.savedCopy[key] = copy;
     this.watchAge(key, copy);
     if (this.firstListWritten) return;
     this.firstListWritten = true;
     this.afterFirstList();
+  }
+
+  private tagLanguage(items: readonly Item[], lang: Language): void {
+    for (const item of items) this.itemLanguages.set(toRaw(item), lang);
   }
 
   /** `fresh` in its order, where each item named like a shown one is that shown item, updated. */

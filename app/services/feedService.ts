@@ -125,16 +125,17 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     notifier._emitChange('STATE_CHANGE', map);
   };
 
-  /** The network fetch: the loading flag around one GET of the feed's first page. */
-  const _fetch = (key: Key, done: (document: FeedDocument | undefined) => void) => {
+  /** The network fetch: the loading flag around one GET of the feed's first page, in the language it asks for. */
+  const _fetch = (key: Key, done: (document: FeedDocument | undefined, language: Language) => void) => {
     setLoading(key, true);
+    const language = deps.currentLanguage();
     const finish = (document: FeedDocument | undefined) => {
       refreshSignal?.complete();
       setLoading(key, false);
       if (document === undefined) showErrorAlert();
-      done(document);
+      done(document, language);
     };
-    const headers = { 'Accept-Language': deps.currentLanguage(), Accept: settings.version };
+    const headers = { 'Accept-Language': language, Accept: settings.version };
     http.get(map[key].url, headers).then(
       // A 2xx answer without a feed document is a failure too: nothing usable to store or show.
       (response) => finish(feedDocumentOf(response, map[key].url)),
@@ -143,10 +144,11 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
   };
 
   const fromNetwork = (key: Key, resolve: (result: FeedResult) => void, reject: () => void) => {
-    _fetch(key, (document) => {
+    _fetch(key, (document, lang) => {
       if (document === undefined) return reject();
-      resolve({ data: structuredClone(document) });
-      const row: CacheRow = { data: document, lastFetched: lastFetchedText(clock.now()) };
+      resolve({ data: structuredClone(document), lang });
+      // The row keeps the language its page came in: a copy served after a language switch is still that language.
+      const row: CacheRow = { data: document, lastFetched: lastFetchedText(clock.now()), lang };
       // The caller does not wait for the write, and its outcome is dropped on purpose.
       store.setItem(settings.prefix + key, row as unknown as StoredValue, () => undefined);
     });

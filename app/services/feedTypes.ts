@@ -2,7 +2,7 @@
 import type { Unsubscribe } from '../platform/ports';
 import type { Owner } from './owner';
 import type { NewsKey, TubeKey } from '../config/feedKinds';
-import type { LiveChannelKey } from '../config/keys';
+import type { Language, LiveChannelKey } from '../config/keys';
 
 /** A feed document as the feed API sends it; only "data" and the next link are read. */
 export interface FeedDocument {
@@ -26,13 +26,15 @@ interface CatalogueEntry {
 /** Feed key to entry with its loading flag; the service owns it, readers never change it. */
 export type FeedStateMap<Key extends string = string> = Record<Key, CatalogueEntry>;
 
-/** Fetched from the network: "data" only; served from the store: the whole row. */
+/** Fetched from the network: "data" and the language it was asked in; served from the store: the whole row. */
 export interface FeedResult {
   data: FeedDocument;
   lastFetched?: string;
+  /** The language the page was asked in; a row written before rows kept it has none (read it with `isLanguage`). */
+  lang?: Language;
 }
 
-/** A stored first page: the document and the whole seconds since 1970 at which it was written. */
+/** A stored first page: the document, the whole seconds since 1970 at which it was written, its language. */
 export interface CacheRow extends FeedResult {
   lastFetched: string;
 }

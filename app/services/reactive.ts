@@ -1,2 +1,2 @@
 // The core's one tie to the view library: its reactivity, so views redraw when state changes.
-export { reactive } from 'vue';
+export { reactive, toRaw } from 'vue';

@@ -19,11 +19,13 @@ const pdfText = (/** @type {string} */ text) => text.replace(/[^\x20-\x7e]/g, ''
 
 /**
  * A minimal valid PDF 1.4 file: catalog, page tree, two standard fonts, and per page a content
- * stream (and a picture when given), followed by the cross-reference table.
+ * stream (and a picture when given), followed by the cross-reference table; with its title in
+ * its information dictionary when one is given.
  * @param {PdfPage[]} pages
+ * @param {{ title?: string }} [about]
  * @returns {Buffer}
  */
-function buildPdf(pages) {
+function buildPdf(pages, about = {}) {
   /** @type {Buffer[]} */
   const objects = [];
   const add = (/** @type {string | Buffer} */ body) => {
@@ -39,6 +41,7 @@ function buildPdf(pages) {
 
   const catalog = add('');
   const pageTree = add('');
+  const info = about.title === undefined ? undefined : add(`<< /Title (${pdfText(about.title)}) >>`);
   const regular = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
   const bold = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold >>');
   /** @type {number[]} */
@@ -98,7 +101,7 @@ function buildPdf(pages) {
   parts.push(
     Buffer.from(
       `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${entries}` +
-        `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+        `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R${info === undefined ? '' : ` /Info ${info} 0 R`} >>\nstartxref\n${offset}\n%%EOF\n`,
       'latin1',
     ),
   );
@@ -128,29 +131,35 @@ const filler = (/** @type {string} */ topic, /** @type {number} */ count) =>
 /** @type {Record<string, () => Buffer>} */
 const DOCUMENTS = {
   'annual-report.pdf': () =>
-    buildPdf([
-      {
-        title: 'ZOR Annual Report (demo)',
-        lines: ['A demo document of the ZOR demo server.', '', ...filler('Highlight', 20)],
-      },
-      { title: 'Finances', lines: filler('Figure', 30) },
-    ]),
+    buildPdf(
+      [
+        {
+          title: 'ZOR Annual Report (demo)',
+          lines: ['A demo document of the ZOR demo server.', '', ...filler('Highlight', 20)],
+        },
+        { title: 'Finances', lines: filler('Figure', 30) },
+      ],
+      { title: 'ZOR Annual Report 2025 (demo)' },
+    ),
   'schedule.pdf': () =>
-    buildPdf([
-      {
-        title: 'Programme schedule (demo)',
-        lines: [
-          '06:00  Morning news',
-          '08:00  Business today',
-          '12:00  Midday news',
-          '18:00  Sports round-up',
-          '20:00  Evening news',
-          '',
-          'Programme details: https://example.com/schedule',
-        ],
-        link: { line: 6, uri: 'https://example.com/schedule' },
-      },
-    ]),
+    buildPdf(
+      [
+        {
+          title: 'Programme schedule (demo)',
+          lines: [
+            '06:00  Morning news',
+            '08:00  Business today',
+            '12:00  Midday news',
+            '18:00  Sports round-up',
+            '20:00  Evening news',
+            '',
+            'Programme details: https://example.com/schedule',
+          ],
+          link: { line: 6, uri: 'https://example.com/schedule' },
+        },
+      ],
+      { title: 'Programme schedule (demo)' },
+    ),
   // A long document for the viewer: it opens at its first page at once and draws the others as they come into view.
   'long-report.pdf': () =>
     buildPdf(

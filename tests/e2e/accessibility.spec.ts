@@ -7,6 +7,7 @@ import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
 import { createI18n, type StringKey } from '../../app/services/i18n';
 import type { AppContext } from '../../app/compose';
 import { expect, test, type Demo } from './fixtures';
+import { rootOpen } from './pageProbes';
 
 type Language = 'en' | 'am';
 const LANGUAGES: readonly Language[] = ['en', 'am'];
@@ -96,6 +97,15 @@ const SCREENS: readonly Screen[] = [
     name: 'Tube, with a video in the in-app layer',
     route: '/tabs/tube',
     ready: openVideo,
+  },
+  {
+    name: 'News, with a document in the in-app layer',
+    route: '/tabs/news',
+    ready: async (page, demo) => {
+      await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+      await expect(page.locator('[data-document-viewer]')).toHaveAttribute('data-state', 'ready');
+      await expect(page.locator('.browser-layer__title')).toHaveText('Programme schedule (demo)');
+    },
   },
   {
     name: 'Live Stream list',

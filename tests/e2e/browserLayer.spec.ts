@@ -105,6 +105,92 @@ test.describe('the layer and the browser history', () => {
   });
 });
 
+test.describe('the keyboard while the layer is open', () => {
+  /** Whether the page's focus is in the layer (in its frame's page too). */
+  const focusInLayer = (page: Page) => page.evaluate(() => document.activeElement?.closest('.browser-layer') !== null);
+
+  test('focus goes round the layer and never behind it, and Escape closes it from the page body', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en', route: '/tabs/news' });
+    const toggle = page.locator('#news-slide-ethiopia .news-row').first().locator('.news-toggle-button');
+    await expect(toggle).toBeVisible();
+    await rootOpen(page, `${demo.serverUrl}/pages/sample.html`);
+    await expect(framed(page).locator('#next')).toBeVisible();
+    const close = layer(page).getByRole('button', { name: 'Close' });
+    await expect(close).toBeFocused();
+
+    // Back from the first control: round to the page's frame, not the tab bar behind.
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(() => focusInLayer(page)).toBe(true);
+    await expect(close).not.toBeFocused();
+
+    // On from the close button into the page, and past its last link round to the close button.
+    await close.focus();
+    await page.keyboard.press('Tab');
+    await expect(framed(page).locator('#next')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+
+    // The app behind is inert: not even a script can put the focus there.
+    await toggle.evaluate((button) => (button as HTMLElement).focus());
+    await expect(close).toBeFocused();
+
+    // Focus lost to the page's body: Escape still closes the layer.
+    await close.evaluate((button) => (button as HTMLElement).blur());
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(layer(page)).toHaveCount(0);
+    await toggle.evaluate((button) => (button as HTMLElement).focus());
+    await expect(toggle).toBeFocused();
+  });
+
+  test("the error alert over the layer takes the keys: Escape there is the alert's", async ({ page, openApp }) => {
+    await openApp({ language: 'en', route: '/tabs/ls/zor-2' });
+    await expect(page.locator('.live-channel-target')).toBeVisible();
+    await page.route('**/vcdn/**', (route) => route.abort('connectionrefused'));
+    await tap(page, page.locator('.live-channel-target'));
+    const alert = page.locator('ion-alert');
+    await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
+    await expect(layer(page)).toBeVisible();
+    await alert.getByRole('button', { name: 'OK' }).press('Enter');
+    await expect(layer(page)).toHaveCount(0);
+  });
+});
+
+test.describe('the bar names what the layer shows', () => {
+  for (const { language, dialogName } of [
+    { language: 'en', dialogName: 'Page viewer' },
+    { language: 'am', dialogName: 'የገጽ መመልከቻ' },
+  ] as const) {
+    test(`a page's own title, or its site where the app cannot read it (${language})`, async ({
+      page,
+      openApp,
+      demo,
+    }) => {
+      await openApp({ language, route: '/tabs/news' });
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await rootOpen(page, `${demo.serverUrl}/pages/sample.html`);
+      const title = layer(page).locator('.browser-layer__title');
+      await expect(title).toHaveText('Sample page');
+      await framed(page).locator('#next').click();
+      await expect(title).toHaveText('Second page');
+      await page.screenshot({ path: `.e2e/screenshots/browser-layer-title-${language}.png` });
+      await layer(page).locator('.browser-layer__close').click();
+      await expect(layer(page)).toHaveCount(0);
+
+      const otherSite = demo.serverUrl.replace('//localhost:', '//127.0.0.1:');
+      await rootOpen(page, `${otherSite}/pages/plain.html`);
+      await expect(framed(page).locator('h1')).toHaveText('Plain page');
+      await expect(title).toHaveText('127.0.0.1');
+      // The layer itself keeps its name in the reader's language.
+      await expect(page.getByRole('dialog', { name: dialogName })).toBeVisible();
+    });
+  }
+});
+
 test.describe('the layer for every reader', () => {
   test("is a dialog named in the reader's language, its frame has a title, and a sign shows while the page loads", async ({
     page,

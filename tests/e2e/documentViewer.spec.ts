@@ -12,6 +12,13 @@ const viewer = (page: Page) => page.locator('[data-document-viewer]');
 /** A page the viewer has drawn: its canvas and its text layer. */
 const drawnPages = (page: Page) => viewer(page).locator('.page[data-loaded="true"]');
 
+/** The link to the demo's report in the third article, which is expanded first. */
+async function reportLink(page: Page) {
+  const row = page.locator('#news-slide-ethiopia .news-row').nth(2);
+  await row.locator('.news-toggle-button').click();
+  return row.getByRole('link', { name: 'Read the annual report (PDF)' });
+}
+
 test.describe('a kept document in the viewer', () => {
   test("shows its pages and its text in the layer, named in the reader's language", async ({ page, openApp, demo }) => {
     await openApp({ language: 'en' });
@@ -22,6 +29,8 @@ test.describe('a kept document in the viewer', () => {
     await expect(page.getByRole('dialog', { name: 'Document' })).toBeVisible();
     await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
     await expect(viewer(page)).toHaveAttribute('data-pages', '2');
+    // The bar names the document by its own title.
+    await expect(layer(page).locator('.browser-layer__title')).toHaveText('ZOR Annual Report 2025 (demo)');
     const first = drawnPages(page).first();
     await expect(first).toHaveAttribute('data-page-number', '1');
     await expect(first.locator('canvas')).toBeVisible();
@@ -58,9 +67,7 @@ test.describe('a kept document in the viewer', () => {
     openApp,
   }) => {
     await openApp({ language: 'en' });
-    const row = page.locator('#news-slide-ethiopia .news-row').nth(2);
-    await row.locator('.news-toggle-button').click();
-    await row.getByRole('link', { name: 'Read the annual report (PDF)' }).click();
+    await (await reportLink(page)).click();
     await expect(page.getByRole('dialog', { name: 'Document' })).toBeVisible();
     await expect(drawnPages(page).first().locator('.textLayer')).toContainText('ZOR Annual Report (demo)');
   });
@@ -174,7 +181,64 @@ test.describe('a kept document in the viewer', () => {
     await expect(page.getByRole('dialog', { name: 'ሰነድ' })).toBeVisible();
     await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
     await expect(page.getByRole('button', { name: 'አጉላ' })).toBeVisible();
+    await expect(layer(page).locator('.browser-layer__title')).toHaveText('Programme schedule (demo)');
     await page.screenshot({ path: '.e2e/screenshots/document-viewer-am.png' });
+  });
+
+  for (const { language, word } of [
+    { language: 'en', word: 'Document' },
+    { language: 'am', word: 'ሰነድ' },
+  ] as const) {
+    test(`a document that names no title is named by the layer's word (${language})`, async ({
+      page,
+      openApp,
+      demo,
+    }) => {
+      await openApp({ language });
+      await rootOpen(page, `${demo.serverUrl}/documents/long-report.pdf`);
+      await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+      await expect(layer(page).locator('.browser-layer__title')).toHaveText(word);
+      await page.screenshot({ path: `.e2e/screenshots/document-viewer-untitled-${language}.png` });
+    });
+  }
+
+  test('its text can be selected on a phone, where the toolkit makes the rest of the app unselectable', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    await openApp({ language: 'en' });
+    await expect(page.locator('html')).toHaveClass(/plt-mobile/);
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    const line = drawnPages(page).first().locator('.textLayer span', { hasText: 'Midday news' });
+    await expect(line).toBeVisible();
+    await line.dblclick();
+    await expect.poll(() => page.evaluate(() => getSelection()?.toString().trim() ?? '')).not.toBe('');
+    const chosen = await page.evaluate(() => getSelection()?.toString() ?? '');
+    expect('12:00  Midday news').toContain(chosen.trim());
+  });
+
+  test('keys stay in the viewer, and its first download gives the focus back to the link that started it', async ({
+    page,
+    openApp,
+  }) => {
+    await openApp({ language: 'en' });
+    const link = await reportLink(page);
+    for (const time of ['downloaded', 'kept']) {
+      await link.focus();
+      await page.keyboard.press('Enter');
+      await expect(viewer(page), time).toHaveAttribute('data-state', 'ready');
+      const close = layer(page).getByRole('button', { name: 'Close' });
+      await expect(close).toBeFocused();
+      // Back from the close button: round to the viewer's last control, not the tab bar behind.
+      await page.keyboard.press('Shift+Tab');
+      await expect(layer(page).getByRole('button', { name: 'Zoom in' })).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(close).toBeFocused();
+      await page.keyboard.press('Escape');
+      await expect(layer(page)).toHaveCount(0);
+      await expect(link, time).toBeFocused();
+    }
   });
 });
 

@@ -259,6 +259,49 @@ export const WALK: readonly WalkStep[] = [
     },
   },
   {
+    name: 'a document in the layer holds the keys, names itself and lets its text be selected',
+    async run(session, { appUrl }) {
+      await session.evaluate((url) => {
+        const app = (window as unknown as { __zor: { root: { state: { open(url: string): void } } } }).__zor;
+        app.root.state.open(url);
+      }, `${appUrl}documents/schedule.pdf`);
+      await waitFor(
+        session,
+        'the document drawn with its title',
+        () =>
+          document.querySelector('.browser-layer [data-document-viewer][data-state="ready"] .textLayer span') !==
+            null && document.querySelector('.browser-layer__title')?.textContent === 'Programme schedule (demo)',
+        undefined,
+        30_000,
+      );
+      const seen = await session.evaluate(() => {
+        const behind = Array.from(document.querySelectorAll('button')).find(
+          (button) => button.closest('.browser-layer') === null,
+        );
+        behind?.focus();
+        const inert = behind?.closest('[inert]') !== null;
+        const focusInLayer = document.activeElement?.closest('.browser-layer') !== null;
+        // As on a phone, where the toolkit makes the whole app unselectable.
+        const html = document.documentElement;
+        const phone = html.classList.contains('plt-mobile');
+        html.classList.add('plt-mobile');
+        const style = getComputedStyle(document.querySelector('.browser-layer .textLayer span')!);
+        const select = style.userSelect || style.webkitUserSelect;
+        if (!phone) html.classList.remove('plt-mobile');
+        return { inert, focusInLayer, select };
+      });
+      if (!seen.inert || !seen.focusInLayer || seen.select === 'none') {
+        throw new Error(`the layer: ${JSON.stringify(seen)}`);
+      }
+      // Focus lost to the page's body: Escape there closes the layer.
+      await session.evaluate(() => {
+        (document.activeElement as HTMLElement | null)?.blur();
+        document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      });
+      await waitFor(session, 'the layer closed by Escape', () => document.querySelector('.browser-layer') === null);
+    },
+  },
+  {
     name: 'a file that is no PDF shows the one alert, and the layer goes',
     async run(session, { appUrl }) {
       await session.evaluate((url) => {

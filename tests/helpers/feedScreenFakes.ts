@@ -2,7 +2,7 @@
 // a feed service whose every fetch the test settles by hand, feed documents, a scroller that
 // logs, and each screen's world built on them.
 import { beforeEach } from 'vitest';
-import { FEED_MEDIA_TYPE } from '../../app/config/keys';
+import { FEED_MEDIA_TYPE, type Language } from '../../app/config/keys';
 import { NewsController } from '../../app/controllers/NewsController';
 import { TubeController } from '../../app/controllers/TubeController';
 import { createFakeHttp } from '../../app/platform/fake/http';
@@ -28,10 +28,10 @@ export interface FetchCall {
   previous: PreviousStateFunction | undefined;
   /** The screen tests' time when the fetch was asked. */
   at: number;
-  /** Fulfils with a network result: "data" only. */
-  resolve(document: FeedDocument): void;
+  /** Fulfils with a network result: "data", with the language it was asked in when `lang` is given. */
+  resolve(document: FeedDocument, lang?: Language): void;
   /** The service serves a fresh stored copy; saved at TEST_START unless `lastFetched` says otherwise. */
-  resolveRow(document: FeedDocument, lastFetched?: string): void;
+  resolveRow(document: FeedDocument, lastFetched?: string, lang?: Language): void;
   /** The service hands a stale stored copy over, as it does before it goes to the network. */
   stale(document: FeedDocument, lastFetched?: string): void;
   reject(): void;
@@ -50,17 +50,19 @@ export function createFakeFeedService(): FakeFeedService {
     calls,
     fetch(category, force = false, previous) {
       return new Promise<FeedResult>((resolve, reject) => {
-        const row = (document: FeedDocument, lastFetched = '1767254400'): CacheRow => ({
+        const row = (document: FeedDocument, lastFetched = '1767254400', lang?: Language): CacheRow => ({
           data: structuredClone(document),
           lastFetched,
+          ...(lang === undefined ? {} : { lang }),
         });
         calls.push({
           key: category,
           force,
           previous,
           at: time.now(),
-          resolve: (document) => resolve({ data: structuredClone(document) }),
-          resolveRow: (document, lastFetched) => resolve(row(document, lastFetched)),
+          resolve: (document, lang) =>
+            resolve({ data: structuredClone(document), ...(lang === undefined ? {} : { lang }) }),
+          resolveRow: (document, lastFetched, lang) => resolve(row(document, lastFetched, lang)),
           stale: (document, lastFetched) => previous?.(row(document, lastFetched)),
           reject: () => reject(),
         });

@@ -186,8 +186,8 @@ describe('a forced fetch', () => {
     expect(http.requests).toHaveLength(1);
     expect(previous).not.toHaveBeenCalled();
     expect(store.operations.filter((operation) => operation.kind === 'get')).toHaveLength(0);
-    expect(result.value).toEqual({ data: page('forced') });
-    expect(store.rows.get(ROW)).toEqual({ data: page('forced'), lastFetched: String((T + 60_000) / 1000) });
+    expect(result.value).toEqual({ data: page('forced'), lang: 'am' });
+    expect(store.rows.get(ROW)).toEqual({ data: page('forced'), lastFetched: String((T + 60_000) / 1000), lang: 'am' });
   });
 });
 
@@ -207,9 +207,9 @@ describe('a stale stored row', () => {
 
     http.settleNext(jsonAnswer(page('new')));
     await settle();
-    // From the network the result has "data" only.
-    expect(result.value).toEqual({ data: page('new') });
-    expect(store.rows.get(ROW)).toEqual({ data: page('new'), lastFetched: String(T / 1000) });
+    // From the network the result has "data" and the language it was asked in.
+    expect(result.value).toEqual({ data: page('new'), lang: 'am' });
+    expect(store.rows.get(ROW)).toEqual({ data: page('new'), lastFetched: String(T / 1000), lang: 'am' });
   });
 
   it('and a failed request: one alert, a rejection without a value, and the row kept for the next fetch', async () => {
@@ -249,6 +249,16 @@ describe('network answers', () => {
     ]);
   });
 
+  it('keeps the language the page was asked in, with the result and in the row, though the language changes before the answer', async () => {
+    const { list, http, store, current } = setup({ language: 'am' });
+    const result = observe(list.fetch('ethiopia', true));
+    current.language = 'en';
+    http.settleNext(jsonAnswer(page('asked in Amharic')));
+    await settle();
+    expect(result.value?.lang).toBe('am');
+    expect((store.rows.get(ROW) as { lang?: string }).lang).toBe('am');
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a 500', textAnswer('boom', 500)],
     ['a 404', jsonAnswer(page('missing'), 404)],
@@ -275,7 +285,7 @@ describe('network answers', () => {
     http.script(ETHIOPIA, jsonAnswer(document, 203));
     const result = observe(list.fetch('ethiopia', false, () => undefined));
     await settle();
-    expect(result.value).toEqual({ data: document });
+    expect(result.value).toEqual({ data: document, lang: 'am' });
     expect((store.rows.get(ROW) as { data: unknown }).data).toEqual(document);
   });
 
@@ -301,8 +311,8 @@ describe('network answers', () => {
     const result = observe(list.fetch('ethiopia', false, previous));
     await settle();
     expect(previous).not.toHaveBeenCalled();
-    expect(result.value).toEqual({ data: page('from the network') });
-    expect(store.rows.get(ROW)).toEqual({ data: page('from the network'), lastFetched: String(T / 1000) });
+    expect(result.value).toEqual({ data: page('from the network'), lang: 'am' });
+    expect(store.rows.get(ROW)).toEqual({ data: page('from the network'), lastFetched: String(T / 1000), lang: 'am' });
   });
 
   it.each<[string, StoredValue]>([
@@ -367,7 +377,7 @@ describe('copies', () => {
     expect(handed?.data.data).toEqual([]);
     (result.value?.data.data[0] as { title: string }).title = 'changed';
     result.value?.data.data.push('more');
-    expect(store.rows.get(ROW)).toEqual({ data: page('new'), lastFetched: String(T / 1000) });
+    expect(store.rows.get(ROW)).toEqual({ data: page('new'), lastFetched: String(T / 1000), lang: 'am' });
   });
 
   it('getConfig hands out a new deep copy with the loading flags of that instant', async () => {
@@ -446,7 +456,7 @@ describe('loading flags and notifications', () => {
     await settle();
     expect(flag()).toBe(false);
     // Each success writes; the write that completes last stays.
-    expect(store.rows.get(ROW)).toEqual({ data: page('second'), lastFetched: String((T + 9_000) / 1000) });
+    expect(store.rows.get(ROW)).toEqual({ data: page('second'), lastFetched: String((T + 9_000) / 1000), lang: 'am' });
   });
 
   it('the refresh-complete signal comes from news fetches only, at their end, before the flag clears', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STORAGE } from '../../app/config/keys';
 import { SavedController } from '../../app/controllers/SavedController';
 import { SAVE_NOTE_MS } from '../../app/controllers/saveAction';
+import { jsonAnswer } from '../../app/platform/fake/http';
 import { createFakeSharer } from '../../app/platform/fake/share';
 import { createRootState } from '../../app/services/rootState';
 import { SAVED_STORIES_LIMIT, type SavedStories } from '../../app/services/savedStories';
@@ -114,17 +115,68 @@ describe('saving from the News screen', () => {
     expect(world.root.savedStories).toHaveLength(2);
   });
 
-  it('a language switch leaves the saved stories as they were saved', async () => {
+  it('after a language switch, a story still shown in the earlier language stays saved and keeps one row', async () => {
     const world = await newsWithArticles();
-    world.controller.toggleSave(world.item(0), 'ethiopia');
+    world.controller.toggleSave(world.item(1), 'ethiopia');
     await settle();
     world.root.appLanguage = 'en';
     await settle();
-    expect(world.root.savedStories.map((story) => story.lang)).toEqual(['am']);
-    // The same id read in English is another story.
-    expect(world.controller.isSaved(world.item(0), 'ethiopia')).toBe(false);
+    const amharic = world.item(1);
+    expect(world.controller.isSaved(amharic, 'ethiopia')).toBe(true);
+    world.controller.toggleSave(amharic, 'ethiopia');
+    await settle();
+    expect(world.root.savedStories).toEqual([]);
+    world.controller.saving.undo();
+    await settle();
+    expect(world.root.savedStories.map((story) => [story.id, story.lang])).toEqual([['ethiopia-2', 'am']]);
+
+    // A pull brings the English page: the same id read in English is another story.
+    world.controller.refresh('ethiopia');
+    world.list.calls.at(-1)?.resolve(englishPage(), 'en');
+    await settle();
+    expect(world.item(1).title).toBe('English title 2');
+    expect(world.controller.isSaved(world.item(1), 'ethiopia')).toBe(false);
+    world.controller.toggleSave(world.item(1), 'ethiopia');
+    await settle();
+    expect(world.root.savedStories.map((story) => [story.id, story.lang, story.title])).toEqual([
+      ['ethiopia-2', 'en', 'English title 2'],
+      ['ethiopia-2', 'am', 'ethiopia title 2'],
+    ]);
+  });
+
+  it.each([
+    ['a page added by load more after the switch', 'en'],
+    ['a stored copy kept from before the switch', 'am'],
+  ] as const)('saves %s in the language it came in', async (path, lang) => {
+    const world = createNewsWorld();
+    await advance(500);
+    const next = 'https://api.test/ethiopia?page=2';
+    if (path.startsWith('a page')) {
+      world.list.only('ethiopia').resolve(newsPage('ethiopia', 1, next), 'am');
+      await settle();
+      world.root.appLanguage = 'en';
+      world.controller.loadMore();
+      world.http.settleNext(jsonAnswer(newsPage('more', 1)));
+    } else {
+      world.root.appLanguage = 'en';
+      world.list.only('ethiopia').resolveRow(newsPage('ethiopia', 1), undefined, 'am');
+    }
+    await settle();
+    const shown = world.state.list.ethiopia.at(-1);
+    if (!shown) throw new Error('no article');
+    world.controller.toggleSave(shown, 'ethiopia');
+    await settle();
+    expect(world.root.savedStories.map((story) => [story.title, story.lang])).toEqual([[shown.title, lang]]);
+    expect(world.controller.isSaved(shown, 'ethiopia')).toBe(true);
   });
 });
+
+/** Ethiopia's first page as the English feed sends it: the same ids, English words. */
+function englishPage() {
+  const page = newsPage('ethiopia', 3);
+  page.data = page.data.map((item, index) => ({ ...(item as object), title: `English title ${index + 1}` }));
+  return page;
+}
 
 /** The Saved screen over a list of saved stories the test fills. */
 function savedScreen(saved: SavedStories, root = createRootState(true).state) {

@@ -4,6 +4,7 @@
 import { isPhoneAddress, isWebAddress } from '../../config/addresses';
 import type { InAppBrowser } from '../ports';
 import type { LayerBrowser } from './browserLayer';
+import { createFocusMemory } from './focusMemory';
 
 /** The layer's words in the reader's language, read when a window opens. */
 export interface LayerStrings {
@@ -51,13 +52,14 @@ function handToSystem(address: string): void {
 }
 
 export function createWebBrowser(deps: WebBrowserDeps): InAppBrowser {
+  const focus = createFocusMemory(document);
   let layer: Promise<LayerBrowser> | undefined;
   let loaded: LayerBrowser | undefined;
   /** A window asked for while the layer's code is on its way; a close or a newer window ends it with its exit. */
   let waiting: { report: Parameters<InAppBrowser['open']>[3] } | null = null;
   const loadLayer = () =>
     (layer ??= import('./browserLayer').then(
-      (module) => (loaded = module.createBrowserLayer(deps)),
+      (module) => (loaded = module.createBrowserLayer(deps, focus.last)),
       (error: unknown) => {
         // A later window may try again.
         layer = undefined;

@@ -1,13 +1,16 @@
 // The in-app browser's layer on the web, fetched with the first window: a full-screen layer
-// over the app with a toolbar (its close button ends the window) and, when asked, an address
-// bar. A web page shows in a sandboxed frame; a kept document in the app's own document viewer
-// (documentViewer.ts, fetched with the first document). Escape closes the layer, and so does
-// the browser's back button (layerHistory.ts). Plain DOM; the look is in styles/browser-layer.css.
+// over the app with a toolbar (its close button ends the window, its title names what it shows)
+// and, when asked, an address bar. A web page shows in a sandboxed frame; a kept document in the
+// app's own document viewer (documentViewer.ts, fetched with the first document). The app behind
+// is inert while it is open and Escape closes it (layerFocus.ts), and so does the browser's back
+// button (layerHistory.ts). Plain DOM; the look is in styles/browser-layer.css.
 import { isWebAddress } from '../../config/addresses';
 import type { BrowserEvent, InAppBrowser, WindowFeatures } from '../ports';
 import type { DocumentViewer } from './documentViewer';
 import { ENGLISH_LAYER_STRINGS, type LayerStrings, type WebBrowserDeps } from './browser';
 import { createLayerHistory } from './layerHistory';
+import { closeOnEscape, holdBackground, keepTabInside, regainLostFocus } from './layerFocus';
+import { isWithin, PASSING_FOCUS } from './focusMemory';
 import '../../styles/browser-layer.css';
 
 type Report = (event: BrowserEvent) => void;
@@ -21,6 +24,10 @@ interface LayerWindow {
   body: HTMLElement;
   loading: HTMLElement;
   addressBar: HTMLElement | null;
+  /** The toolbar's title: the page's or the document's own, else what the window shows. */
+  title: HTMLElement | null;
+  /** Gives the app behind its keys back (inert, Escape). */
+  release: () => void;
   report: Report;
   /** The document viewer, once a kept document is drawn. */
   viewer: DocumentViewer | null;
@@ -119,6 +126,7 @@ function buildLayer(options: Map<string, string>, strings: LayerStrings, name: s
   // Focus moves into the window when it opens: the close button, or the window itself.
   layer.tabIndex = -1;
   let addressBar: HTMLElement | null = null;
+  let title: HTMLElement | null = null;
   if (options.get('toolbar') !== 'no') {
     const toolbar = document.createElement('div');
     toolbar.className = 'browser-layer__toolbar';
@@ -128,12 +136,19 @@ function buildLayer(options: Map<string, string>, strings: LayerStrings, name: s
     close.setAttribute('aria-label', strings.close);
     close.textContent = '\u2715';
     close.addEventListener('click', onClose);
-    toolbar.append(close);
+    const heading = document.createElement('div');
+    heading.className = 'browser-layer__heading';
+    title = document.createElement('div');
+    title.className = 'browser-layer__title';
+    // A page's title may be in any script, right to left too.
+    title.dir = 'auto';
+    heading.append(title);
     if (options.get('location') !== 'no') {
       addressBar = document.createElement('div');
       addressBar.className = 'browser-layer__address';
-      toolbar.append(addressBar);
+      heading.append(addressBar);
     }
+    toolbar.append(close, heading);
     layer.append(toolbar);
   }
   const body = document.createElement('div');
@@ -151,13 +166,34 @@ function buildLayer(options: Map<string, string>, strings: LayerStrings, name: s
   loading.append(spinner, word);
   body.append(loading);
   layer.append(body);
-  layer.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) {
-      event.preventDefault();
-      onClose();
-    }
-  });
-  return { layer, body, loading, addressBar };
+  keepTabInside(layer);
+  return { layer, body, loading, addressBar, title };
+}
+
+/** The longest title the bar takes; the rest of a page's title is never drawn. */
+const TITLE_LIMIT = 200;
+
+/** A title as the bar shows it: on one line, bounded; empty when there is none. */
+function barTitle(text: string | null | undefined): string {
+  return (text ?? '')
+    .slice(0, TITLE_LIMIT * 4)
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, TITLE_LIMIT);
+}
+
+/** The name of a web address's site, for a page whose own title cannot be read. */
+function siteName(address: string): string {
+  try {
+    return new URL(address, window.location.href).hostname;
+  } catch {
+    return '';
+  }
+}
+
+function showTitle(view: LayerWindow, text: string): void {
+  const shown = barTitle(text);
+  if (view.title && shown !== '') view.title.textContent = shown;
 }
 
 function buildFrame(strings: LayerStrings, features: WindowFeatures): HTMLIFrameElement {
@@ -171,6 +207,16 @@ function buildFrame(strings: LayerStrings, features: WindowFeatures): HTMLIFrame
   return frame;
 }
 
+/**
+ * The opener a window gives the focus back to: the control focused now; while a toolkit overlay
+ * holds the focus (the download overlay), the control focused before it.
+ */
+function openerNow(lastControl: () => HTMLElement | null): HTMLElement | null {
+  const focused = focusedElement();
+  if (focused && !isWithin(focused, PASSING_FOCUS)) return focused;
+  return lastControl() ?? focused;
+}
+
 /** The layer's side of the in-app browser: windows over the app only ("_system" stays with browser.ts). */
 export interface LayerBrowser {
   open(url: string, options: string, onEvent: Report, features?: WindowFeatures): void;
@@ -178,7 +224,11 @@ export interface LayerBrowser {
   close: InAppBrowser['close'];
 }
 
-export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
+/** `lastControl` is the control focused last outside the overlays (focusMemory.ts). */
+export function createBrowserLayer(
+  deps: WebBrowserDeps,
+  lastControl: () => HTMLElement | null = () => null,
+): LayerBrowser {
   const layerHistory = createLayerHistory(deps.win ?? window);
   const strings = (): LayerStrings => {
     const given = deps.strings?.() ?? {};
@@ -192,6 +242,7 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
 
   /** Takes the window off the screen; `exit` reports its end. */
   const takeDown = (view: LayerWindow) => {
+    view.release();
     view.layer.remove();
     view.viewer?.destroy();
     view.viewer = null;
@@ -243,6 +294,7 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
     }
     view.report({ type: 'loadstop', url: address });
     if (view.addressBar) view.addressBar.textContent = address;
+    showTitle(view, (page && !isBrowserErrorPage(page) ? barTitle(page.title) : '') || siteName(address));
     // The next navigation of a same-origin page starts when this page goes; other origins hide it.
     if (!page || isBrowserErrorPage(page)) return;
     frame.contentWindow?.addEventListener(
@@ -305,6 +357,8 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
           .then((viewer) => {
             if (current !== view) return viewer.destroy();
             view.viewer = viewer;
+            // The document's own title, once it is read; the window's word stays until then, or for good.
+            void viewer.title.then((title) => current === view && showTitle(view, title));
             return viewer.ready.then(() => {
               if (current !== view) return;
               drawn(view);
@@ -320,7 +374,7 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
   return {
     open(url, optionsText, onEvent, features = {}) {
       // A window replacing another hands its opener on: the control under both.
-      const opener = current?.opener ?? focusedElement();
+      const opener = current?.opener ?? openerNow(lastControl);
       const replaced = current;
       if (replaced) {
         current = null;
@@ -339,11 +393,15 @@ export function createBrowserLayer(deps: WebBrowserDeps): LayerBrowser {
         viewer: null,
         loadStarted: true,
         first: true,
+        release: () => undefined,
       };
       current = view;
       layerHistory.enter();
       if (view.addressBar) view.addressBar.textContent = url;
+      if (view.title) view.title.textContent = isDocument ? words.document : siteName(url) || words.pageViewer;
       layerHost().append(view.layer);
+      const undo = [holdBackground(view.layer), closeOnEscape(view.layer, closeCurrent), regainLostFocus(view.layer)];
+      view.release = () => undo.forEach((step) => step());
       (view.layer.querySelector<HTMLElement>('.browser-layer__close') ?? view.layer).focus({ preventScroll: true });
       onEvent({ type: 'loadstart', url });
 

@@ -34,6 +34,8 @@ interface DocumentViewerOptions {
 export interface DocumentViewer {
   /** Fulfils once the first page is drawn; rejects when the file is no PDF or cannot be read. */
   readonly ready: Promise<void>;
+  /** The document's own title; empty when it names none or cannot be read. */
+  readonly title: Promise<string>;
   /** Stops drawing and lets the document go. */
   destroy(): void;
 }
@@ -191,6 +193,7 @@ export async function showDocument(
 
   return {
     ready,
+    title: task.promise.then(documentTitle).catch(() => ''),
     destroy() {
       ended.abort();
       resized.disconnect();
@@ -199,6 +202,13 @@ export async function showDocument(
       parts.root.remove();
     },
   };
+}
+
+/** The title a document gives itself: in its metadata, else in its information dictionary. */
+async function documentTitle(loaded: PDFDocumentProxy): Promise<string> {
+  const { info, metadata } = await loaded.getMetadata();
+  const fromInfo = (info as { Title?: unknown } | null)?.Title;
+  return metadata?.get('dc:title') || (typeof fromInfo === 'string' ? fromInfo : '');
 }
 
 /** Two fingers apart or together zoom about the point between them; one finger still scrolls. */
