@@ -16,6 +16,7 @@ import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppB
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
 import { createRootState, type Root } from './services/rootState';
 import { createSavedStories, type SavedStories } from './services/savedStories';
+import { createReadMarks, type ReadMarks } from './services/readMarks';
 import type { Connection } from './services/pictures';
 import type { StoredPreference } from './services/appStatePreferences';
 import { LandscapeController } from './controllers/LandscapeController';
@@ -55,6 +56,8 @@ export interface AppContext {
   refreshSignal: RefreshSignal;
   /** The reader's saved stories. */
   saved: SavedStories;
+  /** The stories the reader has opened. */
+  readMarks: ReadMarks;
   showErrorAlert: ShowErrorAlert;
   /** The in-app browser, for screens that open pages in it directly. */
   browser: InAppBrowserFacility;
@@ -108,8 +111,14 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       state.savedStoriesReady = saved.ready();
     }, 0),
   );
+  // The read marks, likewise, reach the root state on a later turn.
+  const readMarks = createReadMarks({ store: platform.store, scheduler, clock: platform.clock });
+  readMarks.subscribe(root.owner, (keys) => scheduler.later(() => (state.readMarks = keys), 0));
   // Read once the first screen's start-up work is done: no screen needs them sooner.
-  scheduler.whenIdle(() => saved.load());
+  scheduler.whenIdle(() => {
+    saved.load();
+    readMarks.load();
+  });
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;
@@ -181,6 +190,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         clock: platform.clock,
         sharer: platform.sharer,
         saved,
+        readMarks,
       }),
     tube: () =>
       new TubeController({
@@ -204,6 +214,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       return new savedScreenCode({
         root: state,
         saved,
+        readMarks,
         scheduler,
         articleCode: views.articleCode,
         showErrorAlert,
@@ -222,6 +233,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     tube,
     refreshSignal,
     saved,
+    readMarks,
     showErrorAlert,
     browser,
     enterTabFrame: () =>

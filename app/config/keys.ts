@@ -49,6 +49,10 @@ export const STORAGE = {
   keySavedStories: 'savedStories',
   /** A stored list of saved stories that could not be read is kept under this prefix and its time. */
   savedStoriesSetAsidePrefix: '__SAVED_SET_ASIDE__',
+  /** The stories the reader has opened, one row holding every read mark. */
+  keyReadMarks: 'readStories',
+  /** A stored set of read marks that could not be read is kept under this prefix and its time. */
+  readMarksSetAsidePrefix: '__READ_SET_ASIDE__',
   /** The web app's Cache Storage cache of the saved stories' pictures (the service worker reads it too). */
   savedPicturesCache: 'zor-saved-pictures',
   newsPrefix: '__ZOR__',

@@ -40,6 +40,8 @@ export interface RootState {
   savedStories: readonly SavedStory[];
   /** The same: the stored list has been read, so an empty list means none saved. */
   savedStoriesReady: boolean;
+  /** The read marks' notifications: the keys (as saved stories are keyed) of the stories the reader opened. */
+  readMarks: ReadonlySet<string>;
   /** The error alert. */
   alertOpen: boolean;
   /** Installed by start-up. */
@@ -76,6 +78,7 @@ export function createRootState(online: boolean, connection: Connection = { type
     },
     savedStories: [],
     savedStoriesReady: false,
+    readMarks: new Set<string>(),
     alertOpen: false,
     open: () => undefined,
     downloadOverlayVisible: false,

@@ -11,7 +11,10 @@ import { createFakeSharer } from '../../app/platform/fake/share';
 import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
 import { createFakeStore } from '../../app/platform/fake/store';
 import { createOwner } from '../../app/services/owner';
-import { createSavedStories, type SavedStory } from '../../app/services/savedStories';
+import { createSavedStories, type SavedStories, type SavedStory } from '../../app/services/savedStories';
+import { createReadMarks, type ReadMarks } from '../../app/services/readMarks';
+import { createRootState } from '../../app/services/rootState';
+import { SavedController } from '../../app/controllers/SavedController';
 import type { BrowserEvent } from '../../app/platform/ports';
 import type { StringTable } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
@@ -170,12 +173,14 @@ export function createNewsWorld() {
     i18n?: StringTable;
     savedStories: readonly SavedStory[];
     picturesShown: boolean;
+    readMarks: ReadonlySet<string>;
   } = {
     appLanguage: 'am',
     open: (path, target) => opened.push(`${path} ${target}`),
     ONLINE: true,
     savedStories: [],
     picturesShown: true,
+    readMarks: new Set(),
   };
   const pictures = createFakePictureKeeper();
   const store = createFakeStore();
@@ -183,6 +188,9 @@ export function createNewsWorld() {
   // The root state's copy of the list, as the composition root keeps it.
   saved.subscribe(createOwner(), (stories) => (root.savedStories = stories));
   saved.load();
+  const readMarks = createReadMarks({ store, scheduler: time, clock: time });
+  readMarks.subscribe(createOwner(), (keys) => (root.readMarks = keys));
+  readMarks.load();
   const sharer = createFakeSharer();
   const alerts: number[] = [];
   const scroller = createLoggingScroller(SCREEN_START);
@@ -200,6 +208,7 @@ export function createNewsWorld() {
     clock: time,
     sharer,
     saved,
+    readMarks,
   });
   controller.attachScroller(scroller);
   const fetched = () => list.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
@@ -217,6 +226,7 @@ export function createNewsWorld() {
     firstStories,
     sharer,
     saved,
+    readMarks,
     pictures,
     store,
   };
@@ -248,4 +258,23 @@ export function createTubeWorld() {
   });
   const fetched = () => tube.calls.map((call) => `${call.at - SCREEN_START} ${call.key}`);
   return { controller, state: controller.state, tube, http, root, log, openings, fetched, sharer };
+}
+
+/** The Saved screen over a list of saved stories the test fills, and the News world's read marks. */
+export function createSavedScreen(
+  { saved, readMarks }: { saved: SavedStories; readMarks: ReadMarks },
+  root = createRootState(true).state,
+) {
+  const sharer = createFakeSharer();
+  const articleCode = createArticleCode();
+  const controller = new SavedController({
+    root,
+    saved,
+    readMarks,
+    scheduler: screenTime(),
+    articleCode,
+    showErrorAlert: () => undefined,
+    sharer,
+  });
+  return { controller, root, sharer };
 }
