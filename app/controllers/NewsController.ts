@@ -47,7 +47,15 @@ export interface ArticleCode {
 export interface NewsDeps extends FeedScreenDeps {
   root: Pick<
     RootState,
-    'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n' | 'savedStories' | 'picturesShown' | 'readMarks'
+    | 'appLanguage'
+    | 'feed'
+    | 'open'
+    | 'ONLINE'
+    | 'i18n'
+    | 'savedStories'
+    | 'picturesShown'
+    | 'readMarks'
+    | 'offlineStatus'
   >;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   articleCode: ArticleCode;
@@ -111,6 +119,11 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     expandArticle(item, { ...this.deps, live: () => !this.isEnded }, () =>
       this.deps.readMarks.mark(storyKeyOf(this.storyOnScreen(item, key))),
     );
+  }
+
+  /** A copy of the article's picture is kept for offline, so the row shows it offline too. */
+  isPictureKept(item: NewsRowItem): boolean {
+    return item.image !== '' && this.root.offlineStatus?.pictures.has(item.image) === true;
   }
 
   /** Whether the reader has opened the article (in the language the screen shows it in); its title shows it. */

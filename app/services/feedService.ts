@@ -13,6 +13,7 @@ import type {
   FeedResult,
   FeedService,
   FeedStateMap,
+  FetchOptions,
   NewsFeedService,
   PreviousStateFunction,
   TubeFeedService,
@@ -126,12 +127,12 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
   };
 
   /** The network fetch: the loading flag around one GET of the feed's first page. */
-  const _fetch = (key: Key, done: (document: FeedDocument | undefined) => void) => {
+  const _fetch = (key: Key, quiet: boolean, done: (document: FeedDocument | undefined) => void) => {
     setLoading(key, true);
     const finish = (document: FeedDocument | undefined) => {
-      refreshSignal?.complete();
+      if (!quiet) refreshSignal?.complete();
       setLoading(key, false);
-      if (document === undefined) showErrorAlert();
+      if (document === undefined && !quiet) showErrorAlert();
       done(document);
     };
     const headers = { 'Accept-Language': deps.currentLanguage(), Accept: settings.version };
@@ -142,8 +143,8 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     );
   };
 
-  const fromNetwork = (key: Key, resolve: (result: FeedResult) => void, reject: () => void) => {
-    _fetch(key, (document) => {
+  const fromNetwork = (key: Key, quiet: boolean, resolve: (result: FeedResult) => void, reject: () => void) => {
+    _fetch(key, quiet, (document) => {
       if (document === undefined) return reject();
       resolve({ data: structuredClone(document) });
       const row: CacheRow = { data: document, lastFetched: lastFetchedText(clock.now()) };
@@ -153,14 +154,19 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
   };
 
   return {
-    fetch(category: string, force = false, previous?: PreviousStateFunction): Promise<FeedResult> {
+    fetch(
+      category: string,
+      force = false,
+      previous?: PreviousStateFunction,
+      { quiet = false }: FetchOptions = {},
+    ): Promise<FeedResult> {
       return new Promise<FeedResult>((resolve, reject) => {
         if (!Object.hasOwn(map, category)) {
-          showErrorAlert();
+          if (!quiet) showErrorAlert();
           return reject();
         }
         const key = category as Key;
-        if (force) return fromNetwork(key, resolve, reject);
+        if (force) return fromNetwork(key, quiet, resolve, reject);
         store.getItem(settings.prefix + key, (error, value) => {
           // A read that fails outright is treated like a missing row: the feed comes from the network.
           const row = error === null ? asCacheRow(value) : undefined;
@@ -168,7 +174,7 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
             return resolve(structuredClone(row));
           }
           if (row !== undefined) previous?.(structuredClone(row));
-          fromNetwork(key, resolve, reject);
+          fromNetwork(key, quiet, resolve, reject);
         });
       });
     },

@@ -19,7 +19,13 @@ import type { BrowserEvent } from '../../app/platform/ports';
 import type { StringTable } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
-import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
+import type {
+  CacheRow,
+  FeedDocument,
+  FeedResult,
+  FetchOptions,
+  PreviousStateFunction,
+} from '../../app/services/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
 
 /** The fake time at which every screen test starts. */
@@ -31,6 +37,8 @@ export interface FetchCall {
   key: string;
   force: boolean;
   previous: PreviousStateFunction | undefined;
+  /** Asked without a word on failure (the offline keeper's fetches). */
+  quiet: boolean;
   /** The screen tests' time when the fetch was asked. */
   at: number;
   /** Fulfils with a network result: "data" only. */
@@ -44,7 +52,12 @@ export interface FetchCall {
 
 export interface FakeFeedService {
   readonly calls: FetchCall[];
-  fetch(category: string, force?: boolean, previous?: PreviousStateFunction): Promise<FeedResult>;
+  fetch(
+    category: string,
+    force?: boolean,
+    previous?: PreviousStateFunction,
+    options?: FetchOptions,
+  ): Promise<FeedResult>;
   /** The only call for `key`; fails when there is none or more than one. */
   only(key: string): FetchCall;
 }
@@ -53,7 +66,7 @@ export function createFakeFeedService(): FakeFeedService {
   const calls: FetchCall[] = [];
   return {
     calls,
-    fetch(category, force = false, previous) {
+    fetch(category, force = false, previous, options) {
       return new Promise<FeedResult>((resolve, reject) => {
         const row = (document: FeedDocument, lastFetched = '1767254400'): CacheRow => ({
           data: structuredClone(document),
@@ -63,6 +76,7 @@ export function createFakeFeedService(): FakeFeedService {
           key: category,
           force,
           previous,
+          quiet: options?.quiet === true,
           at: time.now(),
           resolve: (document) => resolve({ data: structuredClone(document) }),
           resolveRow: (document, lastFetched) => resolve(row(document, lastFetched)),

@@ -7,7 +7,6 @@ import {
   createNewsWorld,
   createSavedScreen,
   newsPage,
-  screenTime,
   settle,
   useScreenTime,
 } from '../helpers/feedScreenFakes';
