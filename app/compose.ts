@@ -16,8 +16,10 @@ import { createInAppBrowser, type InAppBrowserFacility } from './services/inAppB
 import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './services/pageViewer';
 import { createRootState, type Root } from './services/rootState';
 import { createSavedStories, type SavedStories } from './services/savedStories';
+import { createReadMarks, type ReadMarks } from './services/readMarks';
 import type { Connection } from './services/pictures';
 import type { StoredPreference } from './services/appStatePreferences';
+import type { OfflineKeeper } from './services/offlineKeeper';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
 import type { SavedController } from './controllers/SavedController';
@@ -55,6 +57,8 @@ export interface AppContext {
   refreshSignal: RefreshSignal;
   /** The reader's saved stories. */
   saved: SavedStories;
+  /** The stories the reader has opened. */
+  readMarks: ReadMarks;
   showErrorAlert: ShowErrorAlert;
   /** The in-app browser, for screens that open pages in it directly. */
   browser: InAppBrowserFacility;
@@ -108,8 +112,14 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       state.savedStoriesReady = saved.ready();
     }, 0),
   );
+  // The read marks, likewise, reach the root state on a later turn.
+  const readMarks = createReadMarks({ store: platform.store, scheduler, clock: platform.clock });
+  readMarks.subscribe(root.owner, (keys) => scheduler.later(() => (state.readMarks = keys), 0));
   // Read once the first screen's start-up work is done: no screen needs them sooner.
-  scheduler.whenIdle(() => saved.load());
+  scheduler.whenIdle(() => {
+    saved.load();
+    readMarks.load();
+  });
 
   const applyLanguage = (language: Language) => {
     state.appLanguage = language;
@@ -147,9 +157,45 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       }),
     );
   };
+  // News kept for offline: the keeper's code is fetched once the first stories are in and the app
+  // is idle, and only when the reader chose it, so that "never" asks for nothing more.
+  let firstStoriesDone = false;
+  let keeper: Promise<OfflineKeeper> | undefined;
+  const wakeKeeper = () => {
+    if (keeper === undefined && firstStoriesDone && state.offlineNews === 'wifi') {
+      keeper = import('./services/offlineKeeper').then(({ createOfflineKeeper }) =>
+        createOfflineKeeper({
+          list,
+          store: platform.store,
+          scheduler,
+          clock: platform.clock,
+          network: platform.network,
+          app: platform.app,
+          pictures: platform.offlinePictures,
+          choice: () => state.offlineNews,
+          picturesChoice: () => state.pictures,
+          onStatus: (status) => scheduler.later(() => (state.offlineStatus = status), 0),
+        }),
+      );
+    }
+    // A failed fetch of the code is asked again at the next chance.
+    keeper?.then(
+      (running) => running.wake(),
+      () => (keeper = undefined),
+    );
+  };
+  const firstStoriesIn = () => {
+    views.firstStoriesIn();
+    firstStoriesDone = true;
+    wakeKeeper();
+  };
   const preferencesRead = Promise.all([
     followPreference(appState.textSize, (size) => (state.textSize = size)),
     followPreference(appState.pictures, (choice) => (state.pictures = choice)),
+    followPreference(appState.offlineNews, (choice) => {
+      state.offlineNews = choice;
+      wakeKeeper();
+    }),
   ]);
   state.open = createRootOpen(appState, {
     viaFileOpener: platform.device.isAndroid(),
@@ -175,12 +221,13 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         http: platform.http,
         scheduler,
         articleCode: views.articleCode,
-        firstStoriesIn: views.firstStoriesIn,
+        firstStoriesIn,
         showErrorAlert,
         refreshSignal,
         clock: platform.clock,
         sharer: platform.sharer,
         saved,
+        readMarks,
       }),
     tube: () =>
       new TubeController({
@@ -196,7 +243,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       }),
     liveChannel: (channel) =>
       new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
-    settings: () => new SettingController({ appState, root: state }),
+    settings: () => new SettingController({ appState, root: state, clock: platform.clock }),
     loadSavedStories: () =>
       import('./controllers/SavedController').then((code) => void (savedScreenCode = code.SavedController)),
     savedStories: () => {
@@ -204,6 +251,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
       return new savedScreenCode({
         root: state,
         saved,
+        readMarks,
         scheduler,
         articleCode: views.articleCode,
         showErrorAlert,
@@ -222,6 +270,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     tube,
     refreshSignal,
     saved,
+    readMarks,
     showErrorAlert,
     browser,
     enterTabFrame: () =>

@@ -29,8 +29,9 @@ const DOCUMENT_VIEWER_PATH = /\/assets\/(documentViewer-[^/]*|pdf_viewer-[^/]*|p
 
 /**
  * Pictures go to the network as they would without a worker; when the network fails, the copy
- * the app kept while saving a story answers (app/platform/web/pictures.ts). The functions are
- * written into the worker as source, so the cache's name is written out in them.
+ * the app kept while saving a story answers, or else the one kept with the news for offline
+ * (app/platform/web/pictures.ts). The functions are written into the worker as source, so the
+ * caches' names are written out in them.
  */
 export const savedPicturesRoute = {
   urlPattern: ({ request }) => request.destination === 'image',
@@ -38,9 +39,10 @@ export const savedPicturesRoute = {
   options: {
     plugins: [
       {
-        // STORAGE.savedPicturesCache in app/config/keys.ts.
+        // STORAGE.savedPicturesCache and STORAGE.offlinePicturesCache in app/config/keys.ts.
         handlerDidError: async ({ request }) =>
-          (await caches.open('zor-saved-pictures')).match(request.url, { ignoreVary: true }),
+          (await (await caches.open('zor-saved-pictures')).match(request.url, { ignoreVary: true })) ??
+          (await caches.open('zor-offline-pictures')).match(request.url, { ignoreVary: true }),
       },
     ],
   },

@@ -45,6 +45,15 @@ export function isPictureChoice(value: unknown): value is PictureChoice {
   return (PICTURE_CHOICES as readonly unknown[]).includes(value);
 }
 
+/** Whether every news category is kept for offline: while on Wi-Fi, or never (nothing is fetched unasked). */
+export const OFFLINE_CHOICES = ['wifi', 'never'] as const;
+export type OfflineChoice = (typeof OFFLINE_CHOICES)[number];
+export const DEFAULT_OFFLINE_CHOICE: OfflineChoice = 'never';
+
+export function isOfflineChoice(value: unknown): value is OfflineChoice {
+  return (OFFLINE_CHOICES as readonly unknown[]).includes(value);
+}
+
 export const LIVE_CHANNEL_KEYS = ['zor-1', 'zor-2', 'zor-3', 'dax', 'fm-97', 'zor-104'] as const;
 export type LiveChannelKey = (typeof LIVE_CHANNEL_KEYS)[number];
 
@@ -65,10 +74,22 @@ export const STORAGE = {
   keyDownload: 'download',
   keyTextSize: 'textSize',
   keyPictures: 'pictures',
+  /** The reader's choice of keeping news for offline. */
+  keyOfflineNews: 'offlineNews',
+  /** What the offline keeper has kept: per news category, its copy's time and its pictures. */
+  keyOfflineKept: 'offlineKept',
+  /** A record of the offline keeper that could not be read is kept under this prefix and its time. */
+  offlineKeptSetAsidePrefix: '__OFFLINE_SET_ASIDE__',
+  /** The web app's Cache Storage cache of the kept news' pictures (the service worker reads it too). */
+  offlinePicturesCache: 'zor-offline-pictures',
   /** The reader's saved stories, one row holding the whole list. */
   keySavedStories: 'savedStories',
   /** A stored list of saved stories that could not be read is kept under this prefix and its time. */
   savedStoriesSetAsidePrefix: '__SAVED_SET_ASIDE__',
+  /** The stories the reader has opened, one row holding every read mark. */
+  keyReadMarks: 'readStories',
+  /** A stored set of read marks that could not be read is kept under this prefix and its time. */
+  readMarksSetAsidePrefix: '__READ_SET_ASIDE__',
   /** The web app's Cache Storage cache of the saved stories' pictures (the service worker reads it too). */
   savedPicturesCache: 'zor-saved-pictures',
   newsPrefix: '__ZOR__',

@@ -6,6 +6,7 @@ import type { RootState } from '../services/rootState';
 import { readNewsItem, type NewsItem } from '../services/feedDocument';
 import type { NewsFeedService } from '../services/feedTypes';
 import type { StringKey } from '../services/i18n';
+import type { ReadMarks } from '../services/readMarks';
 import type { SavedStories, SavedStory } from '../services/savedStories';
 import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
@@ -44,17 +45,29 @@ export interface ArticleCode {
 }
 
 interface NewsDeps extends FeedScreenDeps {
-  root: Pick<RootState, 'appLanguage' | 'feed' | 'open' | 'ONLINE' | 'i18n' | 'savedStories' | 'picturesShown'>;
+  root: Pick<
+    RootState,
+    | 'appLanguage'
+    | 'feed'
+    | 'open'
+    | 'ONLINE'
+    | 'i18n'
+    | 'savedStories'
+    | 'picturesShown'
+    | 'readMarks'
+    | 'offlineStatus'
+  >;
   list: Pick<NewsFeedService, 'fetch' | 'getConfig'>;
   articleCode: ArticleCode;
   /** Told when the app is first idle once the first stories are in: what the first screen did not need may come now. */
   firstStoriesIn(): void;
   saved: SavedStories;
+  readMarks: Pick<ReadMarks, 'mark'>;
 }
 
 export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
   private readonly root: NewsDeps['root'];
-  private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert' | 'firstStoriesIn'>;
+  private readonly deps: Pick<NewsDeps, 'articleCode' | 'showErrorAlert' | 'firstStoriesIn' | 'readMarks'>;
   /** Saves an expanded article; its notes live as long as the screen. */
   readonly saving: SaveAction;
   private keysOf: { stories: readonly SavedStory[]; keys: ReadonlySet<string> } | undefined;
@@ -95,11 +108,27 @@ export class NewsController extends FeedScreen<NewsKey, NewsRowItem> {
     this.whenIdle(() => this.deps.firstStoriesIn());
   }
 
-  /** Expands the article once the code that draws it is in; without it the extract stays and the alert shows. */
+  /**
+   * Expands the article once the code that draws it is in, and marks it read; without the code the
+   * extract stays and the alert shows.
+   */
   readMore(index: number): void {
-    const item = this.state.list[this.state.current][index];
+    const key = this.state.current;
+    const item = this.state.list[key][index];
     if (!item) return;
-    expandArticle(item, { ...this.deps, live: () => !this.isEnded });
+    expandArticle(item, { ...this.deps, live: () => !this.isEnded }, () =>
+      this.deps.readMarks.mark(storyKeyOf(this.storyOnScreen(item, key))),
+    );
+  }
+
+  /** A copy of the article's picture is kept for offline, so the row shows it offline too. */
+  isPictureKept(item: NewsRowItem): boolean {
+    return item.image !== '' && this.root.offlineStatus?.pictures.has(item.image) === true;
+  }
+
+  /** Whether the reader has opened the article (in the language the screen shows it in); its title shows it. */
+  isRead(item: NewsRowItem, key: NewsKey): boolean {
+    return this.root.readMarks.has(storyKeyOf(this.storyOnScreen(item, key)));
   }
 
   /** Scrolls the article's own list back to its top, then collapses that same article. */

@@ -2,6 +2,7 @@
 // expand in place, share, and take a story out of the list again (with an undo).
 import type { IdleScheduler, Sharer } from '../platform/ports';
 import { reactive } from '../services/reactive';
+import type { ReadMarks } from '../services/readMarks';
 import type { RootState } from '../services/rootState';
 import type { SavedStories, SavedStory } from '../services/savedStories';
 import { COLLAPSE_DELAY_MS, type ArticleCode, type NewsRowItem } from './NewsController';
@@ -21,8 +22,12 @@ export function savedRowId(index: number): string {
 }
 
 interface SavedScreenDeps {
-  root: Pick<RootState, 'savedStories' | 'savedStoriesReady' | 'ONLINE' | 'picturesShown' | 'i18n' | 'open'>;
+  root: Pick<
+    RootState,
+    'savedStories' | 'savedStoriesReady' | 'ONLINE' | 'picturesShown' | 'i18n' | 'open' | 'readMarks'
+  >;
   saved: SavedStories;
+  readMarks: Pick<ReadMarks, 'mark'>;
   scheduler: IdleScheduler;
   articleCode: ArticleCode;
   showErrorAlert: () => void;
@@ -71,8 +76,14 @@ export class SavedController {
     this.scroller = scroller;
   }
 
+  /** Expands the story and marks it read, as the News screen does. */
   readMore(row: SavedRow): void {
-    expandArticle(row, { ...this.deps, live: () => !this.ended });
+    expandArticle(row, { ...this.deps, live: () => !this.ended }, () => this.deps.readMarks.mark(row.story.key));
+  }
+
+  /** A saved story is keyed as its read mark is. */
+  isRead(row: SavedRow): boolean {
+    return this.deps.root.readMarks.has(row.story.key);
   }
 
   /** Scrolls back to the row's top, then collapses it, as the News screen does. */

@@ -14,11 +14,16 @@ interface ArticleRowDeps {
   live: () => boolean;
 }
 
-/** Expands the row once the code that draws it is in; without it the extract stays and the alert shows. */
-export function expandArticle(row: { readMore?: boolean }, deps: ArticleRowDeps): void {
+/**
+ * Expands the row once the code that draws it is in, and tells `opened` (the story is read);
+ * without the code the extract stays and the alert shows.
+ */
+export function expandArticle(row: { readMore?: boolean }, deps: ArticleRowDeps, opened: () => void): void {
   deps.articleCode.load().then(
     () => {
-      if (deps.live()) row.readMore = true;
+      if (!deps.live()) return;
+      row.readMore = true;
+      opened();
     },
     () => {
       if (deps.live()) deps.showErrorAlert();

@@ -168,6 +168,10 @@ export interface FileOpener {
 export interface AppLifecycle {
   /** Leaves the app, as Android's back button does on the first screen; nothing on the web. */
   exit(): void;
+  /** The app is in the foreground (the page is visible); read afresh on every call. */
+  isActive(): boolean;
+  /** Called whenever the app goes to the background or comes back. */
+  onActiveChange(listener: () => void): Unsubscribe;
 }
 
 /** What a share hands over: a title, the text, and an address where there is one. */
@@ -202,6 +206,20 @@ export interface PictureKeeper {
 }
 
 /**
+ * Copies of the pictures of the news kept for offline, in a cache of their own that the web app's
+ * service worker serves when the network is gone; the shells keep none.
+ */
+export interface OfflinePictures {
+  /**
+   * Fetches `url` and keeps it when it is at most `maxBytes`; fulfils with its size, or null where
+   * the platform keeps no pictures; rejects when it could not (an error status, too large, no CORS).
+   */
+  keep(url: string, maxBytes: number): Promise<number | null>;
+  /** Drops every copy but those of `urls`. */
+  keepOnly(urls: readonly string[]): Promise<void>;
+}
+
+/**
  * The app's words that the phone shows outside the app (the live stream's notification), in the
  * reader's language: the string table's entries of those names.
  */
@@ -228,4 +246,5 @@ export interface Platform {
   app: AppLifecycle;
   sharer: Sharer;
   pictures: PictureKeeper;
+  offlinePictures: OfflinePictures;
 }

@@ -3,13 +3,16 @@
 // It also configures the one persistent store for the app.
 import {
   DEFAULT_LANGUAGE,
+  DEFAULT_OFFLINE_CHOICE,
   DEFAULT_PICTURE_CHOICE,
   DEFAULT_TEXT_SIZE,
   isLanguage,
+  isOfflineChoice,
   isPictureChoice,
   isTextSize,
   STORAGE,
   type Language,
+  type OfflineChoice,
   type PictureChoice,
   type TextSize,
 } from '../config/keys';
@@ -29,6 +32,7 @@ interface AppStateConfig {
   keyDownload: string;
   keyTextSize: string;
   keyPictures: string;
+  keyOfflineNews: string;
 }
 
 /** The app's own storage names and default language. */
@@ -42,6 +46,7 @@ const APP_STATE_DEFAULTS: Readonly<AppStateConfig> = {
   keyDownload: STORAGE.keyDownload,
   keyTextSize: STORAGE.keyTextSize,
   keyPictures: STORAGE.keyPictures,
+  keyOfflineNews: STORAGE.keyOfflineNews,
 };
 
 type LanguageEvents = { LANGUAGE_CHANGE: Language };
@@ -64,6 +69,8 @@ export interface AppStateCore {
   readonly textSize: StoredPreference<TextSize>;
   /** When pictures load; "always" when none is stored or it cannot be read. */
   readonly pictures: StoredPreference<PictureChoice>;
+  /** Whether news is kept for offline on Wi-Fi; "never" when none is stored or it cannot be read. */
+  readonly offlineNews: StoredPreference<OfflineChoice>;
 }
 
 interface AppStateProvider {
@@ -145,6 +152,11 @@ function createAppStateCore(
       key: settings.keyPictures,
       fallback: DEFAULT_PICTURE_CHOICE,
       accepts: isPictureChoice,
+    }),
+    offlineNews: createStoredPreference(store, scheduler, {
+      key: settings.keyOfflineNews,
+      fallback: DEFAULT_OFFLINE_CHOICE,
+      accepts: isOfflineChoice,
     }),
   };
 }

@@ -1,4 +1,4 @@
-// The reader's stored choices (text size, pictures), kept in the app's store beside the language.
+// The reader's stored choices (text size, pictures, news kept for offline), kept in the app's store beside the language.
 // Each reads once within the time limit, and announces every change on a later turn.
 import type { KeyValueStore, Scheduler, StoredValue, Unsubscribe } from '../platform/ports';
 import { readWithinLimit, type BoundedAnswer } from './boundedRead';

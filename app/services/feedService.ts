@@ -13,6 +13,7 @@ import type {
   FeedResult,
   FeedService,
   FeedStateMap,
+  FetchOptions,
   NewsFeedService,
   PreviousStateFunction,
   TubeFeedService,
@@ -125,14 +126,14 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     notifier._emitChange('STATE_CHANGE', map);
   };
 
-  /** The network fetch: the loading flag around one GET of the feed's first page, in the language it asks for. */
-  const _fetch = (key: Key, done: (document: FeedDocument | undefined, language: Language) => void) => {
+  /** The network fetch: the loading flag around one GET of the feed's first page, in the language it asks for; a quiet one shows no alert and ends no refresh. */
+  const _fetch = (key: Key, quiet: boolean, done: (document: FeedDocument | undefined, language: Language) => void) => {
     setLoading(key, true);
     const language = deps.currentLanguage();
     const finish = (document: FeedDocument | undefined) => {
-      refreshSignal?.complete();
+      if (!quiet) refreshSignal?.complete();
       setLoading(key, false);
-      if (document === undefined) showErrorAlert();
+      if (document === undefined && !quiet) showErrorAlert();
       done(document, language);
     };
     const headers = { 'Accept-Language': language, Accept: settings.version };
@@ -143,8 +144,8 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
     );
   };
 
-  const fromNetwork = (key: Key, resolve: (result: FeedResult) => void, reject: () => void) => {
-    _fetch(key, (document, lang) => {
+  const fromNetwork = (key: Key, quiet: boolean, resolve: (result: FeedResult) => void, reject: () => void) => {
+    _fetch(key, quiet, (document, lang) => {
       if (document === undefined) return reject();
       resolve({ data: structuredClone(document), lang });
       // The row keeps the language its page came in: a copy served after a language switch is still that language.
@@ -155,14 +156,19 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
   };
 
   return {
-    fetch(category: string, force = false, previous?: PreviousStateFunction): Promise<FeedResult> {
+    fetch(
+      category: string,
+      force = false,
+      previous?: PreviousStateFunction,
+      { quiet = false }: FetchOptions = {},
+    ): Promise<FeedResult> {
       return new Promise<FeedResult>((resolve, reject) => {
         if (!Object.hasOwn(map, category)) {
-          showErrorAlert();
+          if (!quiet) showErrorAlert();
           return reject();
         }
         const key = category as Key;
-        if (force) return fromNetwork(key, resolve, reject);
+        if (force) return fromNetwork(key, quiet, resolve, reject);
         store.getItem(settings.prefix + key, (error, value) => {
           // A read that fails outright is treated like a missing row: the feed comes from the network.
           const row = error === null ? asCacheRow(value) : undefined;
@@ -170,7 +176,7 @@ function createFeedService<Key extends string>(settings: Settings<Key>, deps: Fe
             return resolve(structuredClone(row));
           }
           if (row !== undefined) previous?.(structuredClone(row));
-          fromNetwork(key, resolve, reject);
+          fromNetwork(key, quiet, resolve, reject);
         });
       });
     },

@@ -52,12 +52,23 @@ interface FeedConfigSnapshot<Key extends string> {
 
 export type NewsConfigSnapshot = FeedConfigSnapshot<NewsKey>;
 
+/** How a fetch the reader did not ask for goes: the same request and stored row, without a word. */
+export interface FetchOptions {
+  /** A failure shows no error alert, and the end leaves the refresh controls alone. */
+  quiet?: boolean;
+}
+
 export interface FeedService<Key extends string> {
   /**
    * Serves a fresh stored copy, or fetches the feed (handing a stale copy to `previous` first).
-   * Rejects with no value; the service has shown the error alert.
+   * Rejects with no value; the service has shown the error alert unless the fetch was `quiet`.
    */
-  fetch(category: string, force?: boolean, previous?: PreviousStateFunction): Promise<FeedResult>;
+  fetch(
+    category: string,
+    force?: boolean,
+    previous?: PreviousStateFunction,
+    options?: FetchOptions,
+  ): Promise<FeedResult>;
   /** The listener hears every change of this service's loading flags, with its own map. */
   subscribe(owner: Owner, listener: (map: FeedStateMap<Key>) => void): Unsubscribe;
 }

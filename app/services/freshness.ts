@@ -30,7 +30,7 @@ export function lastFetchedMs(lastFetched: unknown): number | undefined {
 }
 
 /** How far ahead of now a fetch time may lie (clocks drift a little) before it is not believed. */
-const FUTURE_TOLERANCE_MS = 5 * MINUTE_MS;
+export const FUTURE_TOLERANCE_MS = 5 * MINUTE_MS;
 
 /**
  * Fresh exactly when the expiry lies after `nowMs`; an unreadable age or time counts as stale,

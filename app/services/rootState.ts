@@ -1,11 +1,14 @@
 // The one app-wide shared state. Each field has one writer (named beside it); screens read.
 import {
+  DEFAULT_OFFLINE_CHOICE,
   DEFAULT_PICTURE_CHOICE,
   DEFAULT_TEXT_SIZE,
   type Language,
+  type OfflineChoice,
   type PictureChoice,
   type TextSize,
 } from '../config/keys';
+import type { OfflineStatus } from './offlineKeeper';
 import { picturesAllowed, type Connection } from './pictures';
 import type { StringTable } from './i18n';
 import type { LoadingOverlay } from './downloads';
@@ -36,10 +39,16 @@ export interface RootState {
   pictures: PictureChoice;
   /** Whether pictures may load: derived from `pictures` and `connection`, never written. */
   readonly picturesShown: boolean;
+  /** Start-up's read of the stored choice of keeping news for offline, and every change of it. */
+  offlineNews: OfflineChoice;
+  /** The offline keeper's notifications, once its code is in: what is kept, and its pictures. */
+  offlineStatus?: OfflineStatus;
   /** The saved stories service's notifications: the reader's saved stories, newest first. */
   savedStories: readonly SavedStory[];
   /** The same: the stored list has been read, so an empty list means none saved. */
   savedStoriesReady: boolean;
+  /** The read marks' notifications: the keys (as saved stories are keyed) of the stories the reader opened. */
+  readMarks: ReadonlySet<string>;
   /** The error alert. */
   alertOpen: boolean;
   /** Installed by start-up. */
@@ -74,8 +83,10 @@ export function createRootState(online: boolean, connection: Connection = { type
     get picturesShown(): boolean {
       return picturesAllowed(this.pictures, this.connection);
     },
+    offlineNews: DEFAULT_OFFLINE_CHOICE,
     savedStories: [],
     savedStoriesReady: false,
+    readMarks: new Set<string>(),
     alertOpen: false,
     open: () => undefined,
     downloadOverlayVisible: false,

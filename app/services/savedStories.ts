@@ -5,8 +5,8 @@
 // read whole is set aside under a key of its own before anything is written over it.
 import { isLanguage, STORAGE, type Language } from '../config/keys';
 import type { Clock, KeyValueStore, PictureKeeper, Scheduler, StoredValue, Unsubscribe } from '../platform/ports';
-import { READ_LIMIT_MS } from './boundedRead';
 import { isRecord } from './feedDocument';
+import { createKeptRow } from './keptRow';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
 
@@ -135,21 +135,36 @@ function storedRow(stories: readonly SavedStory[]): StoredValue {
 type Change = (stories: SavedStory[]) => SavedStory[];
 
 export function createSavedStories({ store, scheduler, clock, pictures }: SavedStoriesDeps): SavedStories {
-  const key = STORAGE.keySavedStories;
   const notifier = createNotifier<{ CHANGE: readonly SavedStory[]; TROUBLE: SavedStoriesTrouble }>(scheduler);
-  let stories: SavedStory[] = [];
-  let loading = false;
-  let ready = false;
-  /** Changes made while the row is being read. */
-  const early: Change[] = [];
-  /** The row may be written: it has been read, and whatever it held that could not be read is set aside. */
-  let writable = false;
-  let writing = false;
-  let writeAgain = false;
   let toldUnkept = false;
   /** The row was read, so the pictures of stories it does not hold may go; done once, at the first save or removal. */
   let tidyAllowed = false;
   let tidied = false;
+
+  const unkept = () => {
+    if (toldUnkept) return;
+    toldUnkept = true;
+    notifier._emitChange('TROUBLE', 'unkept');
+  };
+
+  const row = createKeptRow<SavedStory[]>({
+    store,
+    scheduler,
+    clock,
+    key: STORAGE.keySavedStories,
+    setAsidePrefix: STORAGE.savedStoriesSetAsidePrefix,
+    empty: [],
+    read: (value) => {
+      const read = readSavedRow(value);
+      return { value: read.stories, damaged: read.damaged };
+    },
+    write: storedRow,
+    holdsAny: (stories) => stories.length > 0,
+    changed: (stories) => notifier._emitChange('CHANGE', [...stories]),
+    unkept,
+    loaded: (readable) => void (tidyAllowed = readable),
+  });
+  const stories = () => row.value();
 
   /**
    * Drops the pictures a run left behind for stories the list does not hold (its writes failed).
@@ -158,50 +173,23 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
   const tidyPictures = () => {
     if (!tidyAllowed || tidied) return;
     tidied = true;
-    void pictures.keepOnly(stories.map((story) => story.image).filter((image) => image !== '')).catch(() => undefined);
+    void pictures
+      .keepOnly(
+        stories()
+          .map((story) => story.image)
+          .filter((image) => image !== ''),
+      )
+      .catch(() => undefined);
   };
 
-  const changed = () => notifier._emitChange('CHANGE', [...stories]);
-
-  const unkept = () => {
-    if (toldUnkept) return;
-    toldUnkept = true;
-    notifier._emitChange('TROUBLE', 'unkept');
-  };
-
-  /** Writes the whole list; one write at a time, the last list written last. */
-  const persist = () => {
-    if (!ready) return;
-    if (!writable) return unkept();
-    if (writing) {
-      writeAgain = true;
-      return;
-    }
-    writing = true;
-    store.setItem(key, storedRow(stories), (error) => {
-      writing = false;
-      if (error) unkept();
-      if (writeAgain) {
-        writeAgain = false;
-        persist();
-      }
-    });
-  };
-
-  /** Applies `change` now and, before the row is in, again over the row once it is. */
-  const apply = (change: Change) => {
-    stories = change(stories);
-    if (!ready) early.push(change);
-    changed();
-    persist();
-  };
+  const apply = (change: Change) => row.apply(change);
 
   const keepPicture = (story: SavedStory) => {
     if (story.image === '') return;
     tidyPictures();
     pictures.keep(story.image).then(
       (kept) => {
-        const current = stories.find((saved) => saved.key === story.key);
+        const current = stories().find((saved) => saved.key === story.key);
         if (current === undefined) {
           // Removed while its picture was on its way.
           if (kept && !isPictureUsed(story.image)) void pictures.drop(story.image).catch(() => undefined);
@@ -215,11 +203,11 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
     );
   };
 
-  const isPictureUsed = (url: string) => stories.some((saved) => saved.image === url);
+  const isPictureUsed = (url: string) => stories().some((saved) => saved.image === url);
 
   const insert = (story: SavedStory, fetchPicture: boolean): SaveOutcome => {
-    if (stories.some((saved) => saved.key === story.key)) return 'already';
-    if (stories.length >= SAVED_STORIES_LIMIT) return 'full';
+    if (stories().some((saved) => saved.key === story.key)) return 'already';
+    if (stories().length >= SAVED_STORIES_LIMIT) return 'full';
     apply((list) => {
       if (list.some((saved) => saved.key === story.key)) return list;
       // Only a save made before the stored row was in can meet a full list here.
@@ -234,53 +222,17 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
     return 'saved';
   };
 
-  const finishLoad = (row: StoredValue | null, readable: boolean) => {
-    if (ready) return;
-    ready = true;
-    const read = readable ? readSavedRow(row) : { stories: [], damaged: false };
-    stories = early.splice(0).reduce((list, change) => change(list), read.stories);
-    changed();
-    if (!readable) {
-      // The row could not be seen: it is left as it is, and this run's list lives in memory.
-      if (stories.length > 0) unkept();
-      return;
-    }
-    tidyAllowed = true;
-    if (!read.damaged) {
-      writable = true;
-      if (stories.length > 0 && stories !== read.stories) persist();
-      return;
-    }
-    // Kept aside as it was, before the readable part is ever written over it.
-    store.setItem(`${STORAGE.savedStoriesSetAsidePrefix}${clock.now()}`, row, (error) => {
-      if (error) {
-        if (stories.length > 0) unkept();
-        return;
-      }
-      writable = true;
-      persist();
-    });
-  };
-
   return {
-    load() {
-      if (loading) return;
-      loading = true;
-      const cancelLimit = scheduler.later(() => finishLoad(null, false), READ_LIMIT_MS);
-      store.getItem(key, (error, row) => {
-        cancelLimit();
-        finishLoad(row, error === null);
-      });
-    },
-    stories: () => stories,
-    ready: () => ready,
-    has: (storyKey) => stories.some((story) => story.key === storyKey),
+    load: () => row.load(),
+    stories,
+    ready: () => row.ready(),
+    has: (storyKey) => stories().some((story) => story.key === storyKey),
     save(story, fetchPicture) {
       const saved: SavedStory = { ...story, key: savedStoryKey(story), savedAt: clock.now(), pictureKept: false };
       return insert(saved, fetchPicture);
     },
     remove(storyKey) {
-      const removed = stories.find((story) => story.key === storyKey);
+      const removed = stories().find((story) => story.key === storyKey);
       if (removed === undefined) return undefined;
       apply((list) => list.filter((story) => story.key !== storyKey));
       tidyPictures();

@@ -248,8 +248,8 @@ test.describe('finger targets', () => {
         await openApp({ language, route: '/tabs/setting' });
         const screen = await currentPage(page);
         const targets = screen.locator('a[href], [role="radio"]');
-        // Three addresses, and two, four and three choices.
-        await expect(targets).toHaveCount(12);
+        // Three addresses, and two, four, three and two choices.
+        await expect(targets).toHaveCount(14);
         const boxes = await targets.evaluateAll((elements) =>
           elements.map((element) => {
             const box = element.getBoundingClientRect();

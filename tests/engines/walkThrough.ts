@@ -141,6 +141,20 @@ export const WALK: readonly WalkStep[] = [
     },
   },
   {
+    name: 'the opened story shows as read, also after a reload',
+    async run(session) {
+      const readTitle = () => {
+        const titles = document.querySelectorAll('#news-slide-ethiopia .news-title');
+        const [first, second] = Array.from(titles, (title) => getComputedStyle(title).color);
+        return titles[0]?.classList.contains('news-title-read') === true && first !== second;
+      };
+      await waitFor(session, 'the first title drawn as read', readTitle);
+      await session.reload();
+      await rowCount(session, '#news-slide-ethiopia');
+      await waitFor(session, 'the first title still drawn as read', readTitle);
+    },
+  },
+  {
     name: 'Tube covers load',
     async run(session) {
       await session.click('#tab-button-tube');

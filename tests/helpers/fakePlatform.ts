@@ -4,6 +4,7 @@ import type { Platform } from '../../app/platform/ports';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import { createFakeAlert, type FakeAlert } from '../../app/platform/fake/alert';
 import {
+  createFakeAppLifecycle,
   createFakeDevice,
   createFakeNetwork,
   createFakeStatusBar,
@@ -12,7 +13,7 @@ import {
   type FakeStatusBar,
 } from '../../app/platform/fake/device';
 import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
-import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
+import { createFakeOfflinePictures, createFakePictureKeeper } from '../../app/platform/fake/pictures';
 import { TEST_START } from './testTime';
 
 export interface FakePlatform extends Platform {
@@ -49,10 +50,11 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     files: { directories: () => unused('files'), exists: () => unused('files') },
     transfer: { download: () => unused('transfer') },
     fileOpener: { open: () => unused('file opener') },
-    app: { exit: () => unused('app exit') },
+    app: createFakeAppLifecycle(),
     sharer: { share: () => unused('sharer') },
     // Saving keeps pictures: a keeper in memory that keeps none until asked.
     pictures: createFakePictureKeeper(),
+    offlinePictures: createFakeOfflinePictures(),
   };
   return { ...base, ...overrides } as FakePlatform;
 }

@@ -11,12 +11,21 @@ import { createFakeSharer } from '../../app/platform/fake/share';
 import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
 import { createFakeStore } from '../../app/platform/fake/store';
 import { createOwner } from '../../app/services/owner';
-import { createSavedStories, type SavedStory } from '../../app/services/savedStories';
+import { createSavedStories, type SavedStories, type SavedStory } from '../../app/services/savedStories';
+import { createReadMarks, type ReadMarks } from '../../app/services/readMarks';
+import { createRootState } from '../../app/services/rootState';
+import { SavedController } from '../../app/controllers/SavedController';
 import type { BrowserEvent } from '../../app/platform/ports';
 import type { StringTable } from '../../app/services/i18n';
 import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
 import { createRefreshSignal } from '../../app/services/refreshSignal';
-import type { CacheRow, FeedDocument, FeedResult, PreviousStateFunction } from '../../app/services/feedTypes';
+import type {
+  CacheRow,
+  FeedDocument,
+  FeedResult,
+  FetchOptions,
+  PreviousStateFunction,
+} from '../../app/services/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
 import { TEST_START } from './testTime';
 
@@ -26,6 +35,8 @@ export interface FetchCall {
   key: string;
   force: boolean;
   previous: PreviousStateFunction | undefined;
+  /** Asked without a word on failure (the offline keeper's fetches). */
+  quiet: boolean;
   /** The screen tests' time when the fetch was asked. */
   at: number;
   /** Fulfils with a network result: "data", with the language it was asked in when `lang` is given. */
@@ -39,7 +50,12 @@ export interface FetchCall {
 
 export interface FakeFeedService {
   readonly calls: FetchCall[];
-  fetch(category: string, force?: boolean, previous?: PreviousStateFunction): Promise<FeedResult>;
+  fetch(
+    category: string,
+    force?: boolean,
+    previous?: PreviousStateFunction,
+    options?: FetchOptions,
+  ): Promise<FeedResult>;
   /** The only call for `key`; fails when there is none or more than one. */
   only(key: string): FetchCall;
 }
@@ -48,7 +64,7 @@ export function createFakeFeedService(): FakeFeedService {
   const calls: FetchCall[] = [];
   return {
     calls,
-    fetch(category, force = false, previous) {
+    fetch(category, force = false, previous, options) {
       return new Promise<FeedResult>((resolve, reject) => {
         const row = (document: FeedDocument, lastFetched = '1767254400', lang?: Language): CacheRow => ({
           data: structuredClone(document),
@@ -59,6 +75,7 @@ export function createFakeFeedService(): FakeFeedService {
           key: category,
           force,
           previous,
+          quiet: options?.quiet === true,
           at: time.now(),
           resolve: (document, lang) =>
             resolve({ data: structuredClone(document), ...(lang === undefined ? {} : { lang }) }),
@@ -170,12 +187,14 @@ export function createNewsWorld() {
     i18n?: StringTable;
     savedStories: readonly SavedStory[];
     picturesShown: boolean;
+    readMarks: ReadonlySet<string>;
   } = {
     appLanguage: 'am',
     open: (path, target) => opened.push(`${path} ${target}`),
     ONLINE: true,
     savedStories: [],
     picturesShown: true,
+    readMarks: new Set(),
   };
   const pictures = createFakePictureKeeper();
   const store = createFakeStore();
@@ -183,6 +202,9 @@ export function createNewsWorld() {
   // The root state's copy of the list, as the composition root keeps it.
   saved.subscribe(createOwner(), (stories) => (root.savedStories = stories));
   saved.load();
+  const readMarks = createReadMarks({ store, scheduler: time, clock: time });
+  readMarks.subscribe(createOwner(), (keys) => (root.readMarks = keys));
+  readMarks.load();
   const sharer = createFakeSharer();
   const alerts: number[] = [];
   const scroller = createLoggingScroller(TEST_START);
@@ -200,6 +222,7 @@ export function createNewsWorld() {
     clock: time,
     sharer,
     saved,
+    readMarks,
   });
   controller.attachScroller(scroller);
   const fetched = () => list.calls.map((call) => `${call.at - TEST_START} ${call.key}`);
@@ -217,6 +240,7 @@ export function createNewsWorld() {
     firstStories,
     sharer,
     saved,
+    readMarks,
     pictures,
     store,
   };
@@ -248,4 +272,23 @@ export function createTubeWorld() {
   });
   const fetched = () => tube.calls.map((call) => `${call.at - TEST_START} ${call.key}`);
   return { controller, state: controller.state, tube, http, root, log, openings, fetched, sharer };
+}
+
+/** The Saved screen over a list of saved stories the test fills, and the News world's read marks. */
+export function createSavedScreen(
+  { saved, readMarks }: { saved: SavedStories; readMarks: ReadMarks },
+  root = createRootState(true).state,
+) {
+  const sharer = createFakeSharer();
+  const articleCode = createArticleCode();
+  const controller = new SavedController({
+    root,
+    saved,
+    readMarks,
+    scheduler: screenTime(),
+    articleCode,
+    showErrorAlert: () => undefined,
+    sharer,
+  });
+  return { controller, root, sharer };
 }

@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Language, PictureChoice, TextSize } from '../../app/config/keys';
-import { SettingController } from '../../app/controllers/SettingController';
+import { SettingController, type SettingDeps } from '../../app/controllers/SettingController';
+import { createI18n } from '../../app/services/i18n';
+import { HOUR_MS, MINUTE_MS } from '../../app/services/freshness';
+import type { OfflineStatus } from '../../app/services/offlineKeeper';
+import { reactive } from '../../app/services/reactive';
+import { testDeployment } from '../helpers/deployment';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import type { ConnectionType, KeyValueStore } from '../../app/platform/ports';
@@ -44,13 +49,16 @@ function setup(
   appState.subscribeToLanguageChange(owner, (language) => log.push(`LANGUAGE_CHANGE ${language}`));
   appState.textSize.subscribe(owner, (size) => log.push(`text size ${size}`));
   appState.pictures.subscribe(owner, (choice) => log.push(`pictures ${choice}`));
-  const root = {
+  appState.offlineNews.subscribe(owner, (choice) => log.push(`offline news ${choice}`));
+  const root: SettingDeps['root'] = {
     appLanguage: options.language ?? stored ?? 'am',
     ...(options.inForce ?? { textSize: 'normal', pictures: 'always' }),
     connection: options.network ?? { type: 'wifi', saveData: false },
+    offlineNews: 'never',
   };
-  const controller = new SettingController({ appState, root });
-  return { controller, rows: memory.rows, log };
+  const inForce = reactive(root);
+  const controller = new SettingController({ appState, root: inForce, clock: time });
+  return { controller, rows: memory.rows, log, root: inForce };
 }
 
 beforeEach(() => {
@@ -148,6 +156,13 @@ describe("SettingController for the reader's choices", () => {
   it.each([
     ['text size', (c: SettingController) => (c.textSize = 'large'), 'textSize', 'large', 'text size large'],
     ['pictures', (c: SettingController) => (c.pictures = 'wifi'), 'pictures', 'wifi', 'pictures wifi'],
+    [
+      'offline news choice',
+      (c: SettingController) => (c.offlineNews = 'wifi'),
+      'offlineNews',
+      'wifi',
+      'offline news wifi',
+    ],
   ])(
     'marks a tapped %s at once, stores it, then announces it on a later turn',
     async (_name, tap, key, value, change) => {
@@ -155,7 +170,7 @@ describe("SettingController for the reader's choices", () => {
       await time.runAllAsync();
 
       tap(controller);
-      expect([controller.textSize, controller.pictures]).toContain(value);
+      expect([controller.textSize, controller.pictures, controller.offlineNews]).toContain(value);
       expect(log).toEqual([`write ${key}=${value}`]);
       await time.runAllAsync();
       expect(log).toEqual([`write ${key}=${value}`, change]);
@@ -192,5 +207,65 @@ describe("SettingController for the reader's choices", () => {
     [{ type: 'cellular', saveData: true }, 'saveData'],
   ] as const)('under "always", on the network %o says %s about pictures', (network, notice) => {
     expect(setup('en', { network }).controller.picturesNotice).toBe(notice);
+  });
+});
+
+describe('what the Settings screen says of the news kept for offline', () => {
+  const { en, am } = createI18n(testDeployment.about);
+  const NOW = 10 * HOUR_MS;
+  const status = (extra: Partial<OfflineStatus>): OfflineStatus => ({
+    keeping: false,
+    kept: 7,
+    total: 11,
+    keptAt: NOW - 3 * MINUTE_MS,
+    failed: 0,
+    pictures: new Set(),
+    ...extra,
+  });
+
+  it.each([
+    ['nothing yet', undefined, en.OFFLINE_NONE_YET, am.OFFLINE_NONE_YET],
+    [
+      'kept',
+      status({}),
+      '7 of 11 categories kept for offline, 3 minutes ago',
+      'ከ11 ምድቦች ውስጥ 7 ከመስመር ውጭ ለማንበብ ተቀምጠዋል፤ ከ3 ደቂቃዎች በፊት',
+    ],
+    [
+      'keeping',
+      status({ keeping: true, kept: 4 }),
+      'Keeping news for offline: 4 of 11 categories so far',
+      'ዜና ከመስመር ውጭ ለማንበብ በማስቀመጥ ላይ፤ እስካሁን ከ11 ምድቦች ውስጥ 4',
+    ],
+    [
+      'kept, with failures',
+      status({ failed: 2, kept: 9 }),
+      `9 of 11 categories kept for offline, 3 minutes ago ${en.OFFLINE_FAILED}`,
+      `ከ11 ምድቦች ውስጥ 9 ከመስመር ውጭ ለማንበብ ተቀምጠዋል፤ ከ3 ደቂቃዎች በፊት ${am.OFFLINE_FAILED}`,
+    ],
+    [
+      'all failed',
+      status({ failed: 11, kept: 0, keptAt: undefined }),
+      `${en.OFFLINE_NONE_YET} ${en.OFFLINE_FAILED}`,
+      `${am.OFFLINE_NONE_YET} ${am.OFFLINE_FAILED}`,
+    ],
+  ] as const)('%s', (_case, offlineStatus, english, amharic) => {
+    const { controller, root } = setup('en');
+    time.setNow(NOW);
+    expect(controller.offlineStatusLine(en)).toBeUndefined();
+    controller.offlineNews = 'wifi';
+    root.offlineStatus = offlineStatus;
+    expect([controller.offlineStatusLine(en), controller.offlineStatusLine(am)]).toEqual([english, amharic]);
+  });
+
+  it.each([
+    [{ type: 'wifi', saveData: false }, null],
+    [{ type: 'unknown', saveData: false }, 'networkUnknown'],
+    [{ type: 'wifi', saveData: true }, 'saveData'],
+  ] as const)('under "On Wi-Fi", on the network %o says %s', (network, notice) => {
+    const { controller } = setup('en', { network });
+    expect(controller.offlineNotice).toBeNull();
+    controller.offlineNews = 'wifi';
+    expect(controller.offlineNotice).toBe(notice);
   });
 });

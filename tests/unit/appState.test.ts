@@ -39,6 +39,7 @@ describe('configuration', () => {
       keyDownload: 'download',
       keyTextSize: 'textSize',
       keyPictures: 'pictures',
+      keyOfflineNews: 'offlineNews',
     });
     expect(store.config).toEqual({ name: 'zor', storeName: 'zor', description: 'LOCAL STORAGE IMPROVED' });
   });

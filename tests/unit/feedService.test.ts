@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toRaw, watchEffect } from 'vue';
 import { NEWS_PATHS, TUBE_PATHS, feedServiceConfigs, newsServiceConfig } from '../../app/config/catalogue';
-import type { Language } from '../../app/config/keys';
+import { FEED_MEDIA_TYPE, type Language } from '../../app/config/keys';
 import { composeApp } from '../../app/compose';
 import {
   createFakeHttp,
@@ -232,6 +232,28 @@ describe('a stale stored row', () => {
     await settle();
     expect(previous).toHaveBeenCalledTimes(2);
     expect(http.requests).toHaveLength(2);
+  });
+});
+
+describe('a quiet fetch (work the reader did not ask for)', () => {
+  it('sends the same request and writes the same row, and a failure shows no alert and ends no refresh control', async () => {
+    const { list, http, store, showErrorAlert, refreshed } = setup();
+    const kept = observe(list.fetch('ethiopia', false, () => undefined, { quiet: true }));
+    await settle();
+    http.settleNext(jsonAnswer(page('news')), ETHIOPIA);
+    await settle();
+    expect(kept.state).toBe('fulfilled');
+    expect(http.requests[0]?.headers).toEqual({ 'Accept-Language': 'am', Accept: FEED_MEDIA_TYPE });
+    expect(store.rows.get(ROW)).toEqual({ data: page('news'), lastFetched: String(Math.floor(T / 1000)), lang: 'am' });
+
+    const failed = observe(list.fetch('world', false, () => undefined, { quiet: true }));
+    const unknown = observe(list.fetch('nowhere', false, () => undefined, { quiet: true }));
+    await settle();
+    http.settleNext(noAnswer);
+    await settle();
+    expect([failed.state, unknown.state]).toEqual(['rejected', 'rejected']);
+    expect(showErrorAlert).not.toHaveBeenCalled();
+    expect(refreshed).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { STORAGE } from '../../app/config/keys';
-import { createWebPictureKeeper, KEPT_PICTURE_MAX_BYTES } from '../../app/platform/web/pictures';
+import {
+  createWebOfflinePictures,
+  createWebPictureKeeper,
+  KEPT_PICTURE_MAX_BYTES,
+} from '../../app/platform/web/pictures';
 import { savedPicturesRoute } from '../../scripts/pwaOptions';
 
 /** Cache Storage in memory: caches by name, answers by address. */
@@ -72,6 +76,60 @@ describe('keeping pictures on the web', () => {
   });
 });
 
+describe('keeping the offline news pictures on the web', () => {
+  /** A picture whose body comes in chunks, counting what was read before the stream was cancelled. */
+  function streamed(chunks: number, chunkBytes: number) {
+    const sent = { chunks: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (sent.chunks === chunks) return controller.close();
+        sent.chunks += 1;
+        controller.enqueue(new Uint8Array(chunkBytes));
+      },
+      cancel: () => void (sent.cancelled = true),
+    });
+    return { answer: new Response(body, { headers: { 'content-type': 'image/svg+xml' } }), sent };
+  }
+
+  it('keeps a picture within the bound in its own cache, with its size', async () => {
+    const { storage, caches } = memoryCaches();
+    const modes: string[] = [];
+    const keeper = createWebOfflinePictures(storage, async (_url, init) => {
+      modes.push(String(init.mode));
+      return streamed(3, 100).answer;
+    });
+    expect(await keeper.keep('https://p.example/1.svg', 300)).toBe(300);
+    const kept = caches.get(STORAGE.offlinePicturesCache)!.get('https://p.example/1.svg')!;
+    expect((await kept.arrayBuffer()).byteLength).toBe(300);
+    expect(kept.headers.get('content-type')).toBe('image/svg+xml');
+    expect(modes).toEqual(['cors']);
+    await keeper.keepOnly([]);
+    expect(caches.get(STORAGE.offlinePicturesCache)!.size).toBe(0);
+  });
+
+  it('stops reading a picture as soon as it runs over the bound, and keeps nothing', async () => {
+    const { storage, caches } = memoryCaches();
+    const picture = streamed(1000, 100);
+    const keeper = createWebOfflinePictures(storage, async () => picture.answer);
+    await expect(keeper.keep('https://p.example/1.svg', 250)).rejects.toThrow();
+    expect(picture.sent.chunks).toBeLessThan(10);
+    expect(picture.sent.cancelled).toBe(true);
+    expect(caches.get(STORAGE.offlinePicturesCache)?.size ?? 0).toBe(0);
+  });
+
+  it('never keeps an opaque answer: a host that refuses CORS keeps its picture out', async () => {
+    const { storage, caches } = memoryCaches();
+    const modes: string[] = [];
+    const keeper = createWebOfflinePictures(storage, async (_url, init) => {
+      modes.push(String(init.mode));
+      throw new TypeError('Failed to fetch');
+    });
+    await expect(keeper.keep('https://p.example/1.svg', 1000)).rejects.toThrow();
+    expect(modes).toEqual(['cors']);
+    expect(caches.get(STORAGE.offlinePicturesCache)?.size ?? 0).toBe(0);
+  });
+});
+
 describe("the service worker's route for pictures", () => {
   afterEach(() => vi.unstubAllGlobals());
 
@@ -85,17 +143,26 @@ describe("the service worker's route for pictures", () => {
     expect(matches('')).toBe(false);
   });
 
-  it('answers a failed picture from the cache the app keeps saved pictures in', async () => {
+  it('answers a failed picture from the caches the app keeps saved pictures and the offline news pictures in', async () => {
     const { storage, caches } = memoryCaches();
     vi.stubGlobal('caches', storage);
     const kept = picture();
+    const keptOffline = picture();
     caches.set(STORAGE.savedPicturesCache, new Map([['https://p.example/1.png', kept]]));
+    caches.set(
+      STORAGE.offlinePicturesCache,
+      new Map([
+        ['https://p.example/1.png', picture()],
+        ['https://p.example/3.png', keptOffline],
+      ]),
+    );
     const plugin = savedPicturesRoute.options.plugins[0];
     if (!plugin) throw new Error('the route has no plugin');
     const { handlerDidError } = plugin;
     const answer = (url: string) =>
       handlerDidError({ request: new Request(url) } as Parameters<typeof handlerDidError>[0]);
     expect(await answer('https://p.example/1.png')).toBe(kept);
+    expect(await answer('https://p.example/3.png')).toBe(keptOffline);
     expect(await answer('https://p.example/2.png')).toBeUndefined();
   });
 });

@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { STORAGE } from '../../app/config/keys';
-import { SavedController } from '../../app/controllers/SavedController';
 import { SAVE_NOTE_MS } from '../../app/controllers/saveAction';
 import { jsonAnswer } from '../../app/platform/fake/http';
-import { createFakeSharer } from '../../app/platform/fake/share';
-import { createRootState } from '../../app/services/rootState';
-import { SAVED_STORIES_LIMIT, type SavedStories } from '../../app/services/savedStories';
+import { SAVED_STORIES_LIMIT } from '../../app/services/savedStories';
 import {
   advance,
-  createArticleCode,
   createNewsWorld,
+  createSavedScreen,
   newsPage,
-  screenTime,
   settle,
   useScreenTime,
 } from '../helpers/feedScreenFakes';
@@ -178,25 +174,10 @@ function englishPage() {
   return page;
 }
 
-/** The Saved screen over a list of saved stories the test fills. */
-function savedScreen(saved: SavedStories, root = createRootState(true).state) {
-  const sharer = createFakeSharer();
-  const articleCode = createArticleCode();
-  const controller = new SavedController({
-    root,
-    saved,
-    scheduler: screenTime(),
-    articleCode,
-    showErrorAlert: () => undefined,
-    sharer,
-  });
-  return { controller, root, sharer };
-}
-
 describe('the Saved screen', () => {
   it('draws the saved stories newest first, says how to save one only once the list is read and empty', async () => {
     const world = await newsWithArticles();
-    const screen = savedScreen(world.saved);
+    const screen = createSavedScreen(world);
     const sync = () => (screen.root.savedStories = world.saved.stories());
     expect(screen.controller.isEmpty).toBe(false);
     screen.root.savedStoriesReady = true;
@@ -225,7 +206,7 @@ describe('the Saved screen', () => {
     const world = await newsWithArticles();
     world.controller.toggleSave(world.item(0), 'ethiopia');
     await settle();
-    const screen = savedScreen(world.saved);
+    const screen = createSavedScreen(world);
     screen.root.savedStories = world.saved.stories();
     const [row] = screen.controller.rows();
     screen.controller.remove(row!);

@@ -1,5 +1,5 @@
-// Network flag, readiness and status bar for unit tests, driven by the test.
-import type { ConnectionType, DevicePlatform, NetworkStatus, StatusBar } from '../ports';
+// Network flag, readiness, status bar and the app's foreground for unit tests, driven by the test.
+import type { AppLifecycle, ConnectionType, DevicePlatform, NetworkStatus, StatusBar } from '../ports';
 
 export interface FakeNetwork extends NetworkStatus {
   online: boolean;
@@ -81,4 +81,31 @@ export function createFakeStatusBar(): FakeStatusBar {
       this.styled += 1;
     },
   };
+}
+
+export interface FakeAppLifecycle extends AppLifecycle {
+  active: boolean;
+  /** Sends the app to the background (false) or brings it back, and tells the listeners. */
+  setActive(active: boolean): void;
+}
+
+/** An app in the foreground; leaving it (`exit`) is not expected in the tests that use it. */
+export function createFakeAppLifecycle(): FakeAppLifecycle {
+  const listeners = new Set<() => void>();
+  const app: FakeAppLifecycle = {
+    active: true,
+    exit() {
+      throw new Error('app exit is not expected in this test');
+    },
+    isActive: () => app.active,
+    onActiveChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    setActive(active) {
+      app.active = active;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+  return app;
 }

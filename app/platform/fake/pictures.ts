@@ -1,6 +1,6 @@
-// A picture keeper for unit tests: the kept addresses in a set, every call logged, and keeps
+// Picture keepers for unit tests: the kept addresses in a set, every call logged, and keeps
 // that fail or wait until the test ends them.
-import type { PictureKeeper } from '../ports';
+import type { OfflinePictures, PictureKeeper } from '../ports';
 
 interface FakePictureKeeper extends PictureKeeper {
   readonly kept: Set<string>;
@@ -47,4 +47,51 @@ export function createFakePictureKeeper(): FakePictureKeeper {
     },
   };
   return keeper;
+}
+
+export interface FakeOfflinePictures extends OfflinePictures {
+  /** Kept address to its size. */
+  readonly kept: Map<string, number>;
+  readonly calls: string[];
+  /** The size each address has; 1000 bytes when not given. */
+  sizes: Map<string, number>;
+  /** Keeps of these addresses reject. */
+  failing: Set<string>;
+  /** While true, keeps wait until `finish` is called. */
+  hold: boolean;
+  /** Ends the held keeps, in the order they were asked for. */
+  finish(): void;
+}
+
+export function createFakeOfflinePictures(): FakeOfflinePictures {
+  const held: Array<() => void> = [];
+  const pictures: FakeOfflinePictures = {
+    kept: new Map(),
+    calls: [],
+    sizes: new Map(),
+    failing: new Set(),
+    hold: false,
+    keep(url, maxBytes) {
+      pictures.calls.push(`keep ${url}`);
+      return new Promise<number>((resolve, reject) => {
+        const end = () => {
+          const size = pictures.sizes.get(url) ?? 1000;
+          if (pictures.failing.has(url) || size > maxBytes) return reject(new Error(`${url} could not be kept`));
+          pictures.kept.set(url, size);
+          resolve(size);
+        };
+        if (pictures.hold) held.push(end);
+        else end();
+      });
+    },
+    keepOnly(urls) {
+      pictures.calls.push(`keepOnly ${[...urls].sort().join(' ')}`);
+      for (const url of [...pictures.kept.keys()]) if (!urls.includes(url)) pictures.kept.delete(url);
+      return Promise.resolve();
+    },
+    finish() {
+      for (const end of held.splice(0)) end();
+    },
+  };
+  return pictures;
 }

@@ -11,7 +11,22 @@ export function createNativeApp(): AppLifecycle {
     // Without it the press still reaches the toolkit once the toolkit listens for the event.
     () => undefined,
   );
+  // An app the phone runs is in the foreground until the plugin says otherwise.
+  let active = true;
+  const listeners = new Set<() => void>();
+  App.addListener('appStateChange', (state) => {
+    active = state.isActive;
+    for (const listener of [...listeners]) listener();
+  }).catch(
+    // Without the events the app counts as in the foreground for the run.
+    () => undefined,
+  );
   return {
+    isActive: () => active,
+    onActiveChange(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
     exit() {
       // iOS has no way for an app to leave itself; there the call fails and nothing happens.
       App.exitApp().catch(() => undefined);

@@ -13,7 +13,7 @@ import { nativeHttp } from './http';
 import { createNativeNetwork } from './network';
 import { nativeStatusBar } from './statusBar';
 import { nativeSharer } from './share';
-import { nativePictureKeeper } from './pictures';
+import { nativeOfflinePictures, nativePictureKeeper } from './pictures';
 import { createPreferencesStore } from './store';
 
 interface NativeUi {
@@ -58,5 +58,6 @@ export function createNativePlatform(ui: NativeUi): Platform {
     app: createNativeApp(),
     sharer: nativeSharer,
     pictures: nativePictureKeeper,
+    offlinePictures: nativeOfflinePictures,
   };
 }

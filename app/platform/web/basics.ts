@@ -1,5 +1,5 @@
 // Browser implementations of the small facilities: timers, clock, readiness, status bar, HTTP,
-// the app's exit. The network flag is in network.ts.
+// the app's exit and whether it is in the foreground. The network flag is in network.ts.
 import type { AppLifecycle, Clock, DevicePlatform, HttpClient, IdleScheduler, StatusBar } from '../ports';
 
 /** An idle task runs at the latest this long after it was asked for, however busy the app is. */
@@ -43,5 +43,15 @@ export const fetchHttp: HttpClient = {
   },
 };
 
-/** A page cannot close the browser's tab; leaving is the browser's own back button. */
-export const browserApp: AppLifecycle = { exit: () => undefined };
+/**
+ * A page cannot close the browser's tab; leaving is the browser's own back button. A hidden page
+ * (another tab, the phone's home screen) is an app in the background.
+ */
+export const browserApp: AppLifecycle = {
+  exit: () => undefined,
+  isActive: () => document.visibilityState !== 'hidden',
+  onActiveChange(listener) {
+    document.addEventListener('visibilitychange', listener);
+    return () => document.removeEventListener('visibilitychange', listener);
+  },
+};

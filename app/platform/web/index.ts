@@ -7,7 +7,7 @@ import { createWebBrowser, type LayerStrings } from './browser';
 import { webBackgroundMode } from './backgroundMode';
 import { createWebFiles } from './files';
 import { createWebSharer } from './share';
-import { createWebPictureKeeper } from './pictures';
+import { createWebOfflinePictures, createWebPictureKeeper } from './pictures';
 
 /** What the web platform takes from the UI: the alert, the in-app browser's words in the current language, and the app's `open` for links in documents. */
 interface WebUi {
@@ -35,5 +35,6 @@ export function createWebPlatform(ui: WebUi): Platform {
     app: browserApp,
     sharer: createWebSharer(),
     pictures: createWebPictureKeeper(),
+    offlinePictures: createWebOfflinePictures(),
   };
 }

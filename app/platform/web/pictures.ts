@@ -1,22 +1,41 @@
-// Saved stories' pictures on the web: a Cache Storage cache of their own (the service worker
-// answers a picture from it when the network fails, see scripts/pwaOptions.ts). A picture is
-// asked for with CORS first, so that the cache holds a readable answer of known size; a host
-// that refuses CORS gives an opaque answer, which is kept all the same, as an <img> shows it.
+// Kept pictures on the web, each kind in a Cache Storage cache of its own (the service worker
+// answers a picture from them when the network fails, see scripts/pwaOptions.ts): those of saved
+// stories, and those of the news kept for offline. A picture is asked for with CORS, so that the
+// cache holds a readable answer whose size is counted as it arrives; a saved story's picture from
+// a host that refuses CORS is kept all the same as an opaque answer (an <img> shows it), the kept
+// news' pictures never are, since their bound counts bytes.
 import { STORAGE } from '../../config/keys';
-import type { PictureKeeper } from '../ports';
+import type { OfflinePictures, PictureKeeper } from '../ports';
 
 /** A picture larger than this is not kept: the cache stays bounded by the saved list's length times it. */
 export const KEPT_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
-async function fetchPicture(fetcher: Fetch, url: string): Promise<Response> {
-  const plain: RequestInit = { credentials: 'omit', cache: 'force-cache' };
-  try {
-    return await fetcher(url, { ...plain, mode: 'cors' });
-  } catch {
-    return await fetcher(url, { ...plain, mode: 'no-cors' });
+const PLAIN: RequestInit = { credentials: 'omit', cache: 'force-cache' };
+
+/**
+ * A readable answer of at most `maxBytes`, read whole while counting (the stream is cancelled as
+ * soon as it runs over), as a new answer with its status and media type, and its size.
+ */
+export async function boundedPicture(answer: Response, maxBytes: number): Promise<{ answer: Response; size: number }> {
+  if (!answer.ok) throw new Error(`The picture answered ${answer.status}`);
+  if (Number(answer.headers.get('content-length') ?? '0') > maxBytes)
+    throw new Error('The picture is too large to keep');
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let size = 0;
+  const reader = answer.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader?.read()) {
+    size += part.value.byteLength;
+    if (size > maxBytes) {
+      await reader?.cancel().catch(() => undefined);
+      throw new Error('The picture is too large to keep');
+    }
+    chunks.push(part.value);
   }
+  // The body as it came, decoded: the network's length and encoding no longer describe it.
+  const headers = new Headers({ 'content-type': answer.headers.get('content-type') ?? 'application/octet-stream' });
+  return { answer: new Response(new Blob(chunks), { status: answer.status, headers }), size };
 }
 
 export function createWebPictureKeeper(
@@ -28,11 +47,13 @@ export function createWebPictureKeeper(
     async keep(url) {
       const cache = await open();
       if (!cache) return false;
-      const answer = await fetchPicture(fetcher, url);
-      if (answer.type !== 'opaque') {
-        if (!answer.ok) throw new Error(`The picture answered ${answer.status}`);
-        const body = await answer.clone().arrayBuffer();
-        if (body.byteLength > KEPT_PICTURE_MAX_BYTES) throw new Error('The picture is too large to keep');
+      let answer: Response;
+      try {
+        ({ answer } = await boundedPicture(await fetcher(url, { ...PLAIN, mode: 'cors' }), KEPT_PICTURE_MAX_BYTES));
+      } catch (refused) {
+        // Only a host that refuses CORS gets the opaque answer: a bad or large picture stays refused.
+        if (!(refused instanceof TypeError)) throw refused;
+        answer = await fetcher(url, { ...PLAIN, mode: 'no-cors' });
       }
       await cache.put(url, answer);
       return true;
@@ -40,12 +61,31 @@ export function createWebPictureKeeper(
     async drop(url) {
       await (await open())?.delete(url);
     },
-    async keepOnly(urls) {
+    keepOnly: (urls) => keepOnlyIn(open(), urls),
+  };
+}
+
+async function keepOnlyIn(opening: Promise<Cache> | undefined, urls: readonly string[]): Promise<void> {
+  const cache = await opening;
+  if (!cache) return;
+  const wanted = new Set(urls);
+  const kept = await cache.keys();
+  await Promise.all(kept.filter((request) => !wanted.has(request.url)).map((request) => cache.delete(request)));
+}
+
+export function createWebOfflinePictures(
+  caches: CacheStorage | undefined = globalThis.caches,
+  fetcher: Fetch = (url, init) => fetch(url, init),
+): OfflinePictures {
+  const open = () => (caches ? caches.open(STORAGE.offlinePicturesCache) : undefined);
+  return {
+    async keep(url, maxBytes) {
       const cache = await open();
-      if (!cache) return;
-      const wanted = new Set(urls);
-      const kept = await cache.keys();
-      await Promise.all(kept.filter((request) => !wanted.has(request.url)).map((request) => cache.delete(request)));
+      if (!cache) return null;
+      const { answer, size } = await boundedPicture(await fetcher(url, { ...PLAIN, mode: 'cors' }), maxBytes);
+      await cache.put(url, answer);
+      return size;
     },
+    keepOnly: (urls) => keepOnlyIn(open(), urls),
   };
 }
