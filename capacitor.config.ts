@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CapacitorConfig } from '@capacitor/cli';
 import { ANDROID_NETWORK_SECURITY_CONFIG, permitsCleartext } from './scripts/native-network.mjs';
+import { ANDROID_WEBVIEW_MINIMUM, WEBVIEW_ERROR_PAGE } from './scripts/platform-floor.mjs';
 
 /** The colour of the top bar and the tab bar, which the system bars continue. */
 export const SYSTEM_BAR_COLOUR = '#0b1118';
@@ -22,6 +23,11 @@ const config: CapacitorConfig = {
   appName: 'ZOR',
   webDir: 'dist',
   backgroundColor: '#101820',
+  server: {
+    // Shown instead of the app by an Android System WebView older than the app's minimum (and by
+    // either shell when the app's own page fails to load): it asks the reader to update.
+    errorPath: WEBVIEW_ERROR_PAGE,
+  },
   // The app is served to its web view as https://localhost on Android (Capacitor's default
   // `server.androidScheme`); `server.cleartext` stays unset, since it would allow plain http to
   // every host. Which hosts may be reached over plain http is generated from the deployment file
@@ -33,6 +39,8 @@ const config: CapacitorConfig = {
     // Android 15 draws every app edge to edge; the web view is then kept inside the system bars
     // by margins, so nothing of the app sits under them.
     adjustMarginsForEdgeToEdge: 'auto',
+    // The built code's Chromium: an older web view gets the error page, not a broken app.
+    minWebViewVersion: ANDROID_WEBVIEW_MINIMUM,
   },
   ios: {
     // A new native plugin must be added here for iOS. The foreground-service plugin has no iOS

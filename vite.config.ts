@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopiesPlugin } from './scripts/compressPlugin.ts';
 import { deploymentConfigPlugin } from './scripts/deploymentPlugin.ts';
 import { documentDecodersPlugin } from './scripts/documentDecodersPlugin.ts';
+import { BUILD_TARGET } from './scripts/platform-floor.mjs';
 import { pwaOptions } from './scripts/pwaOptions.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -36,7 +37,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // The browsers of the oldest phones the shells admit (scripts/platform-floor.mjs).
+    target: BUILD_TARGET,
     // The document viewer's pictures stay files of their own: the app's policy refuses data: pictures.
     assetsInlineLimit: (file: string) => (/[\\/]pdfjs-dist[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {

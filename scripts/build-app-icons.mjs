@@ -50,7 +50,7 @@ const svg = (body, size = CANVAS, viewBox = `0 0 ${size} ${size}`) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${defs}${body}</svg>`;
 
 /**
- * Every colour white, for Android's status bar, which draws only the shape.
+ * Every colour white, for Android's status bar and themed icon, which draw only the shape.
  * @param {string} content
  */
 const silhouette = (content) => content.replace(/(stroke|fill)="#[0-9a-fA-F]{3,8}"/g, '$1="#ffffff"');
@@ -66,6 +66,8 @@ const drawings = {
   ),
   // Android shows the middle 66 of the 108 units of an adaptive icon's layer for certain.
   foreground: svg(placed(emblem, 0.84)),
+  // Android 13's themed icon: the foreground's shape alone, which the launcher tints.
+  monochrome: svg(placed(silhouette(emblem), 0.84)),
   // A maskable icon keeps its content inside the middle circle of 80 % of its size.
   maskable: svg(`${background}${placed(emblem, 0.9)}`),
   // At favicon sizes the wordmark cannot be read: the signal alone, filling the square.
@@ -125,13 +127,15 @@ write('static/icons/apple-touch-icon-180.png', opaquePng(render(drawings.full, 1
 png('static/icons/favicon-32.png', drawings.favicon, 32);
 write('static/icons/favicon.svg', `${drawings.favicon}\n`);
 
-// Android: launcher icons (square, round, adaptive foreground), status-bar icon, splash.
+// Android: launcher icons (square, round, adaptive foreground and monochrome layers), status-bar
+// icon, splash.
 const android = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [density, factor] of Object.entries(densities)) {
   png(`${android}/mipmap-${density}/ic_launcher.png`, drawings.full, 48 * factor);
   png(`${android}/mipmap-${density}/ic_launcher_round.png`, drawings.round, 48 * factor);
   png(`${android}/mipmap-${density}/ic_launcher_foreground.png`, drawings.foreground, 108 * factor);
+  png(`${android}/mipmap-${density}/ic_launcher_monochrome.png`, drawings.monochrome, 108 * factor);
   png(`${android}/drawable-${density}/ic_stat_zor.png`, drawings.notification, 24 * factor);
   png(`${android}/drawable-port-${density}/splash.png`, splashFor(320 * factor, 480 * factor), 320 * factor);
   png(`${android}/drawable-land-${density}/splash.png`, splashFor(480 * factor, 320 * factor), 480 * factor);

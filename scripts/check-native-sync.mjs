@@ -22,6 +22,13 @@ try {
 } catch (error) {
   fail([`${deploymentPath}: ${error instanceof Error ? error.message : error}`]);
 }
-const problems = nativeSyncProblems(root, 'dist', deployment);
+/** @type {string[]} */
+let problems = [];
+try {
+  problems = nativeSyncProblems(root, 'dist', deployment);
+} catch (error) {
+  // Each known gap is named by the check itself; anything else still ends in one line.
+  fail([`the shells could not be checked: ${error instanceof Error ? error.message : error}`]);
+}
 if (problems.length > 0) fail(problems);
 console.log('cap:sync: both shells hold the web app and their generated configuration');

@@ -2,7 +2,7 @@
 // failed copy and still exits 0, so `npm run cap:sync` reads back what was copied and generated.
 // Pure apart from reading files; scripts/check-native-sync.mjs runs it.
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import {
   ANDROID_NETWORK_SECURITY_CONFIG,
@@ -36,23 +36,73 @@ export const SHELLS = /** @type {const} */ ([
 const CORDOVA_FILES = ['cordova.js', 'cordova_plugins.js'];
 
 const INFO_PLIST = 'ios/App/App/Info.plist';
+/**
+ * The in-app browser's Android source as `cap sync` copies it from node_modules, where
+ * patches/cordova-plugin-inappbrowser+7.0.0.patch (applied by `npm install`) keeps its page inside
+ * the system bars. An unpatched copy would draw stream pages under them.
+ */
+export const IN_APP_BROWSER_SOURCE =
+  'android/capacitor-cordova-android-plugins/src/main/java/org/apache/cordova/inappbrowser/InAppBrowser.java';
+export const INSETS_PATCH_MARK = 'ViewCompat.setOnApplyWindowInsetsListener(main,';
 const ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
 
-/** @param {string} dir @returns {string[]} every file under dir, relative to it */
+/**
+ * What is at a path: a file, a directory, or nothing usable. A path through a file (ENOTDIR), a
+ * missing one and one that cannot be read all count as nothing, so a gap is named, never thrown.
+ * @param {string} path @returns {'file' | 'directory' | undefined}
+ */
+function kindOf(path) {
+  try {
+    const stats = statSync(path);
+    return stats.isDirectory() ? 'directory' : stats.isFile() ? 'file' : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** @param {string} dir @returns {string[]} every file under dir, relative to it; none when it is no directory */
 function filesUnder(dir) {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
-    .sort();
+  if (kindOf(dir) !== 'directory') return [];
+  try {
+    return readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(dir, join(entry.parentPath, entry.name)))
+      .sort();
+  } catch {
+    return [];
+  }
+}
+
+/** @param {string} path @returns {string | undefined} the file's text, or undefined when it is no readable file */
+function readText(path) {
+  if (kindOf(path) !== 'file') return undefined;
+  try {
+    return readFileSync(path, 'utf8');
+  } catch {
+    return undefined;
+  }
 }
 
 /** @param {string} path */
 const digest = (path) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
-/** @param {string} path @returns {unknown} the parsed file, or undefined when it does not parse */
+/** @param {string} path @returns {unknown} the parsed file, or undefined when it is missing or does not parse */
 function readJson(path) {
+  const text = readText(path);
   try {
-    return JSON.parse(readFileSync(path, 'utf8'));
+    return text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The plist as it should read for the hosts, or undefined when it is too broken to tell.
+ * @param {string} plist @param {readonly string[]} hosts
+ */
+function withTransportExceptionsOrNothing(plist, hosts) {
+  try {
+    return withTransportExceptions(plist, hosts);
   } catch {
     return undefined;
   }
@@ -68,14 +118,14 @@ function readJson(path) {
 export function nativeSyncProblems(root, webDir, deployment) {
   const problems = [];
   const at = (/** @type {string} */ path) => join(root, path);
-  const webFiles = existsSync(at(webDir)) ? filesUnder(at(webDir)) : [];
+  const webFiles = filesUnder(at(webDir));
   if (!webFiles.includes('index.html')) problems.push(`${webDir}/index.html is missing: the web app was not built`);
 
   const hosts = cleartextHosts(deployment);
   /** @type {Map<string, unknown>} */
   const configs = new Map();
   for (const shell of SHELLS) {
-    if (!statSync(at(shell.web), { throwIfNoEntry: false })?.isDirectory()) {
+    if (kindOf(at(shell.web)) !== 'directory') {
       problems.push(`${shell.name}: the web app was not copied to ${shell.web}`);
     } else {
       const copied = new Set(filesUnder(at(shell.web)));
@@ -91,7 +141,7 @@ export function nativeSyncProblems(root, webDir, deployment) {
     const config = readJson(at(shell.config));
     if (typeof config !== 'object' || config === null) problems.push(`${shell.name}: ${shell.config} is missing`);
     else configs.set(shell.name, config);
-    for (const path of shell.generated) if (!existsSync(at(path))) problems.push(`${shell.name}: ${path} is missing`);
+    for (const path of shell.generated) if (!kindOf(at(path))) problems.push(`${shell.name}: ${path} is missing`);
   }
   // iOS's copy also names the native plugins' classes, which `cap update ios` adds for Swift
   // Package Manager; Android lists its plugins in capacitor.plugins.json instead.
@@ -104,9 +154,15 @@ export function nativeSyncProblems(root, webDir, deployment) {
   if (configs.size === 2 && JSON.stringify(configs.get('android')) !== JSON.stringify(iosConfig))
     problems.push('the two shells were given different capacitor.config.json files');
 
-  const securityConfig = existsSync(at(ANDROID_NETWORK_SECURITY_CONFIG))
-    ? readFileSync(at(ANDROID_NETWORK_SECURITY_CONFIG), 'utf8')
-    : '';
+  const browserSource = readText(at(IN_APP_BROWSER_SOURCE));
+  if (browserSource === undefined) problems.push(`android: ${IN_APP_BROWSER_SOURCE} is missing`);
+  else if (!browserSource.includes(INSETS_PATCH_MARK))
+    problems.push(
+      `android: ${IN_APP_BROWSER_SOURCE} does not keep its page inside the system bars: ` +
+        'run `npm install` so that patch-package applies patches/, then `npm run cap:sync` again',
+    );
+
+  const securityConfig = readText(at(ANDROID_NETWORK_SECURITY_CONFIG)) ?? '';
   if (securityConfig !== androidNetworkSecurityConfig(hosts))
     problems.push(`android: ${ANDROID_NETWORK_SECURITY_CONFIG} does not hold this deployment's plain-http hosts`);
   const android = /** @type {{ android?: { allowMixedContent?: unknown } } | undefined} */ (configs.get('android'));
@@ -114,8 +170,8 @@ export function nativeSyncProblems(root, webDir, deployment) {
     problems.push(
       `android: ${SHELLS[0].config} must allow mixed content exactly when the deployment names an http host`,
     );
-  const plist = existsSync(at(INFO_PLIST)) ? readFileSync(at(INFO_PLIST), 'utf8') : '';
-  if (!plist || plist !== withTransportExceptions(plist, hosts))
+  const plist = readText(at(INFO_PLIST)) ?? '';
+  if (!plist || plist !== withTransportExceptionsOrNothing(plist, hosts))
     problems.push(`ios: ${INFO_PLIST} does not hold this deployment's plain-http exceptions`);
   return problems;
 }

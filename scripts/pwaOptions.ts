@@ -74,8 +74,14 @@ export const pwaOptions: Partial<VitePWAOptions> = {
     // do the large install icons, which the browser fetches for itself when the app is installed.
     globPatterns: ['**/*.{html,js,css,woff2,ttf,png,jpg,jpeg,svg,webp,ico,txt}'],
     // The document viewer (pdf.js, its worker, its look) is fetched with the first document and kept
-    // from then on (below), so a reader who never opens one never fetches its 1.8 MB.
-    globIgnores: ['**/icons/icon-512.png', '**/icons/icon-maskable-512.png', ...DOCUMENT_VIEWER_FILES],
+    // from then on (below), so a reader who never opens one never fetches its 1.8 MB. The Android
+    // shell's page for too old a web view is no part of the web app.
+    globIgnores: [
+      '**/icons/icon-512.png',
+      '**/icons/icon-maskable-512.png',
+      '**/webview-update.html',
+      ...DOCUMENT_VIEWER_FILES,
+    ],
     // The document viewer's route comes first: its pictures are kept with the rest of it.
     runtimeCaching: [
       {

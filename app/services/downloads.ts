@@ -60,7 +60,7 @@ function splitLocalPath(path: string): { directory: string; name: string } {
   return { directory: path.slice(0, cut), name: path.slice(cut) };
 }
 
-/** iOS keeps documents in the app's documents, Android at the external storage's root, others in the cache. */
+/** iOS keeps documents in the documents directory where the phone names one, Android at the external storage's root, others in the cache. */
 export function platformDirectory(device: DevicePlatform, directories: FileDirectories): string {
   if (device.isIOS()) return directories.documents ?? directories.cache;
   if (device.isAndroid()) return directories.externalRoot ?? directories.cache;

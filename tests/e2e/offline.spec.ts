@@ -103,12 +103,20 @@ async function fetchNextVersion(page: Page) {
   });
 }
 
-/** The new version runs: nothing waits, and a worker controls the page. */
+/**
+ * The new version runs: nothing waits, and a worker controls the page. Undefined while the page
+ * reloads into it, which a start with a waiting version does by itself.
+ */
 async function runsTheNewVersion(page: Page) {
-  return page.evaluate(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return { waiting: registration.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
-  });
+  return page
+    .evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      return { waiting: registration.waiting !== null, controlled: navigator.serviceWorker.controller !== null };
+    })
+    .catch((error: unknown) => {
+      if (error instanceof Error && error.message.includes('Execution context was destroyed')) return undefined;
+      throw error;
+    });
 }
 
 /** Marks the running page, so that a reload shows as the mark's absence. */
@@ -142,6 +150,10 @@ test('a new version waits while the app is open, says so, and takes over at the 
     // Every page of the app closes; the next start runs the new version.
     await page.close();
     const next = await context.newPage();
+    // The closed tab lets go of its share of the open-tab lock a moment after it has gone: until
+    // then a start counts it as open. A plain page of the same origin watches it go.
+    await next.goto(`${deployment.url}pages/plain.html`);
+    await expect.poll(() => next.evaluate(async () => (await navigator.locks.query()).held?.length ?? 0)).toBe(0);
     await next.goto(`${deployment.url}#/tabs/news`);
     await expect.poll(() => runsTheNewVersion(next)).toEqual({ waiting: false, controlled: true });
     await expectTabBar(next, 'am');

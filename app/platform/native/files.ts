@@ -22,18 +22,20 @@ interface NativeFileSystem extends FileSystem {
 }
 
 /**
- * iOS keeps documents in the app's Documents directory. On Android the "external storage" is
- * the app's own folder there: the storage root itself is closed to apps since Android 11, and
- * the app's folder needs no permission. Neither platform lacks a cache directory.
+ * iOS names no documents directory, so kept documents go to the app's caches directory: iOS
+ * backs Documents up to iCloud, and the App Store wants files that can be downloaded again kept
+ * out of the backup. iOS may empty the caches when space runs short; a kept file that has gone is
+ * downloaded again. On Android the "external storage" is the app's own folder there: the storage
+ * root itself is closed to apps since Android 11, and the app's folder needs no permission.
+ * Neither platform lacks a cache directory.
  */
 export function createNativeFileSystem(platform: string): NativeFileSystem {
   let known: FileDirectories = { documents: null, externalRoot: null, cache: '' };
   const ready = Promise.all([
-    platform === 'ios' ? directoryUri(Directory.Documents) : Promise.resolve(null),
     platform === 'android' ? directoryUri(Directory.External) : Promise.resolve(null),
     directoryUri(Directory.Cache),
-  ]).then(([documents, externalRoot, cache]) => {
-    known = { documents, externalRoot, cache: cache ?? '' };
+  ]).then(([externalRoot, cache]) => {
+    known = { documents: null, externalRoot, cache: cache ?? '' };
   });
   return {
     ready,

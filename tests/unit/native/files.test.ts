@@ -56,7 +56,8 @@ beforeEach(() => {
 
 describe('the directories on the phone', () => {
   it.each([
-    ['ios', IOS, { documents: `${IOS.DOCUMENTS}/`, externalRoot: null, cache: IOS.CACHE }],
+    // iOS backs Documents up to iCloud: kept documents, which can be downloaded again, go to the caches.
+    ['ios', IOS, { documents: null, externalRoot: null, cache: IOS.CACHE }],
     ['android', ANDROID, { documents: null, externalRoot: `${ANDROID.EXTERNAL}/`, cache: `${ANDROID.CACHE}/` }],
   ])('on %s, each ending in "/"', async (platform, uris, expected) => {
     Object.assign(plugins.uris, uris);

@@ -3,7 +3,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { androidNetworkSecurityConfig, withTransportExceptions } from '../../../scripts/native-network.mjs';
-import { SHELLS, nativeSyncProblems } from '../../../scripts/native-sync-check.mjs';
+import {
+  IN_APP_BROWSER_SOURCE,
+  INSETS_PATCH_MARK,
+  SHELLS,
+  nativeSyncProblems,
+} from '../../../scripts/native-sync-check.mjs';
 
 const INFO_PLIST = readFileSync(new URL('../../../ios/App/App/Info.plist', import.meta.url), 'utf8');
 const deployment = { feedApiBaseUrl: 'http://feeds.zor.example/api', streamPageBaseUrl: 'https://live.zor.example' };
@@ -35,8 +40,16 @@ function syncedProject() {
     for (const [file, text] of Object.entries({ ...WEB_APP, ...CORDOVA })) write(`${shell.web}/${file}`, text);
     for (const path of shell.generated) write(path.includes('.') ? path : `${path}/.keep`, '');
   }
+  write(IN_APP_BROWSER_SOURCE, `class InAppBrowser { void show() { ${INSETS_PATCH_MARK} listener); } }`);
   write('android/app/src/main/res/xml/network_security_config.xml', androidNetworkSecurityConfig(HOSTS));
   write('ios/App/App/Info.plist', withTransportExceptions(INFO_PLIST, HOSTS));
+}
+
+/** Puts a file where a directory belongs, or the other way round. */
+function swapKind(path: string, to: 'file' | 'directory') {
+  rmSync(join(root, path), { recursive: true, force: true });
+  if (to === 'file') write(path, 'not a directory');
+  else mkdirSync(join(root, path), { recursive: true });
 }
 
 describe('the check after cap sync', () => {
@@ -107,7 +120,38 @@ describe('the check after cap sync', () => {
       () => write('ios/App/App/Info.plist', withTransportExceptions(INFO_PLIST, ['old.zor.example'])),
       "ios: ios/App/App/Info.plist does not hold this deployment's plain-http exceptions",
     ],
-  ])('fails when %s', (_case, spoil, problem) => {
+    [
+      'the in-app browser was copied without its patch (node_modules installed without it)',
+      () => write(IN_APP_BROWSER_SOURCE, 'class InAppBrowser {}'),
+      `android: ${IN_APP_BROWSER_SOURCE} does not keep its page inside the system bars`,
+    ],
+    [
+      'the folder above a copy target is a file',
+      () => swapKind('android/app/src/main/assets', 'file'),
+      'android: the web app was not copied to android/app/src/main/assets/public',
+    ],
+    ['the built web app is a file', () => swapKind('dist', 'file'), 'dist/index.html is missing'],
+    [
+      'a copy target is a file',
+      () => swapKind('ios/App/App/public', 'file'),
+      'ios: the web app was not copied to ios/App/App/public',
+    ],
+    [
+      'the generated Cordova project is a file',
+      () => swapKind('android/capacitor-cordova-android-plugins', 'file'),
+      'android: android/capacitor-cordova-android-plugins/cordova.variables.gradle is missing',
+    ],
+    [
+      'Info.plist is a folder',
+      () => swapKind('ios/App/App/Info.plist', 'directory'),
+      "ios: ios/App/App/Info.plist does not hold this deployment's plain-http exceptions",
+    ],
+    [
+      'Info.plist is cut short',
+      () => write('ios/App/App/Info.plist', INFO_PLIST.slice(0, 200)),
+      "ios: ios/App/App/Info.plist does not hold this deployment's plain-http exceptions",
+    ],
+  ])('fails when %s, naming the gap', (_case, spoil, problem) => {
     syncedProject();
     spoil();
     const problems = nativeSyncProblems(root, 'dist', deployment);
