@@ -25,7 +25,7 @@ export async function send(req, res, status, headers, body) {
 }
 
 /** Writes `bytes` piece by piece, each after the reader took the last, then ends. */
-async function writePieces(/** @type {ServerResponse} */ res, /** @type {Buffer} */ bytes) {
+export async function writePieces(/** @type {ServerResponse} */ res, /** @type {Buffer} */ bytes) {
   for (let at = 0; at < bytes.length && !res.destroyed; at += PIECE_BYTES) {
     if (!res.write(bytes.subarray(at, at + PIECE_BYTES))) await drained(res);
   }

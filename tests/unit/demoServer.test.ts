@@ -415,6 +415,13 @@ describe("compressed copies of the app's text files", () => {
     expect(answer.body.length).toBe(4096);
   });
 
+  it('a file changed since it was last sent is sent as it is now', async () => {
+    writeFileSync(join(dir, 'notes.txt'), 'first build');
+    expect((await rawGet(demo.base, '/notes.txt')).body.toString()).toBe('first build');
+    writeFileSync(join(dir, 'notes.txt'), 'second build, longer');
+    expect((await rawGet(demo.base, '/notes.txt')).body.toString()).toBe('second build, longer');
+  });
+
   it('a copy older than its file is never sent', async () => {
     const past = new Date(Date.now() - 60_000);
     utimesSync(join(dir, 'big.js.br'), past, past);
