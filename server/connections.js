@@ -66,7 +66,8 @@ export function answerOneAtATime(server, answer, limits = {}) {
   /**
    * The connection a new one may take the place of, among `candidates`: one not being answered
    * (the longest waiting, from the client with the most connections), or else one whose answer
-   * has made no progress for as long as a head may take.
+   * waits for its reader (the longest waiting first): at a cap, a reader that does not keep up
+   * makes way.
    * @param {Iterable<Connection>} candidates @param {number} now
    */
   const victimAmong = (candidates, now) => {
@@ -76,7 +77,7 @@ export function answerOneAtATime(server, answer, limits = {}) {
     for (const connection of candidates) {
       const idleFor = connection.busy ? -1 : now - connection.waiting;
       const stalledFor = connection.busy && hasUnsent(connection) ? now - connection.since : -1;
-      if (idleFor < 0 && stalledFor < headMs) continue;
+      if (idleFor < 0 && stalledFor < 0) continue;
       const rank = [idleFor >= 0 ? 1 : 0, byClient.get(connection.client)?.size ?? 0, Math.max(idleFor, stalledFor)];
       if (isAbove(rank, bestRank)) {
         best = connection;

@@ -66,13 +66,20 @@ export function readerGet(port: number, path: string, timeoutMs: number): Promis
 
 /**
  * The normal reader asks for `path` again and again for `ms`, while `sample` runs after each
- * answer; settles with the slowest answer's time, and fails at the first request not answered.
+ * answer; settles with the slowest answer's time, and fails at the first request not answered
+ * within `timeoutMs`.
  */
-export async function readThroughout(port: number, path: string, ms: number, sample: () => void): Promise<number> {
+export async function readThroughout(
+  port: number,
+  path: string,
+  ms: number,
+  sample: () => void,
+  timeoutMs = 3000,
+): Promise<number> {
   let slowest = 0;
   const started = Date.now();
   while (Date.now() - started < ms) {
-    const answer = await readerGet(port, path, 3000);
+    const answer = await readerGet(port, path, timeoutMs);
     if (answer.status !== 200) throw new Error(`answered ${answer.status}`);
     slowest = Math.max(slowest, answer.ms);
     sample();

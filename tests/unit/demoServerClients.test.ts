@@ -2,8 +2,11 @@
 // their head a line at a time, or come back whenever dropped, from one address or from many,
 // leave a normal reader answered throughout, and the server in bounded memory. The limits
 // behind it: the time a head may take, the cap per client address, and who makes way at a cap.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDemoServer } from '../../server/app.js';
 import { ADDRESS_LIMIT, CONNECTION_LIMIT, HEAD_LIMIT_MS } from '../../server/connections.js';
@@ -124,8 +127,15 @@ describe.skipIf(!loopbackAddressesWork())('the connection limits', () => {
   let requests: Array<{ url: string }> = [];
   let port = 0;
   let sockets: Socket[] = [];
+  /** The server's side of every connection, to see answers wait for their readers. */
+  const served: Socket[] = [];
+  let dir = '';
   beforeAll(async () => {
+    dir = mkdtempSync(join(tmpdir(), 'demo-limits-'));
+    // More than the system's network buffers take for a reader that does not read.
+    writeFileSync(join(dir, 'large.bin'), Buffer.alloc(96 * MB, 7));
     ({ server, requests } = createDemoServer({
+      appDir: dir,
       handlers: demoHandlers(),
       testMode: true,
       holdLimitMs: 5000,
@@ -133,6 +143,7 @@ describe.skipIf(!loopbackAddressesWork())('the connection limits', () => {
     }));
     await new Promise<void>((ready) => server.listen(0, '127.0.0.1', ready));
     port = (server.address() as AddressInfo).port;
+    server.on('connection', (raw: Socket) => served.push(raw));
   });
   beforeEach(() => {
     sockets = [];
@@ -145,6 +156,7 @@ describe.skipIf(!loopbackAddressesWork())('the connection limits', () => {
   afterAll(async () => {
     server.closeAllConnections();
     await new Promise<void>((done) => server.close(() => done()));
+    rmSync(dir, { recursive: true, force: true });
   });
 
   /** A connection from `from` that is open, and how long it stayed open once closed. */
@@ -229,6 +241,21 @@ describe.skipIf(!loopbackAddressesWork())('the connection limits', () => {
     expect(await refused.closed).toBeLessThan(HEAD_MS);
     const other = await open(ATTACKERS[1] ?? '');
     expect(await answered(other.socket)).toBe('200');
+  });
+
+  it('at the cap of its address with every connection answered, one whose reader does not keep up makes way', async () => {
+    const before = served.length;
+    const readers = await Promise.all(
+      [0, 1, 2].map(() => open(ATTACKERS[0] ?? '', 'GET /large.bin HTTP/1.1\r\nHost: localhost\r\n\r\n')),
+    );
+    readers.forEach(({ socket }) => socket.pause());
+    // Each answer fills what the network takes, then waits.
+    await expect
+      .poll(() => served.slice(before).filter((raw) => raw.writableLength > 0).length, { timeout: 10_000 })
+      .toBe(3);
+    const newest = await open(ATTACKERS[0] ?? '');
+    expect(await answered(newest.socket)).toBe('200');
+    expect(served.slice(before, before + readers.length).filter((raw) => raw.destroyed)).toHaveLength(1);
   });
 
   it('at the cap on all connections, the new one takes an idle place of the address that holds the most', async () => {

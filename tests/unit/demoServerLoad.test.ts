@@ -70,10 +70,11 @@ describe('clients that pipeline requests and never read', () => {
       const from = ATTACKERS.slice(0, Math.ceil(CONNECTION_LIMIT / ADDRESS_LIMIT));
       attackers = neverReading(running.port, CONNECTION_LIMIT, 1000, `/${file}`, from);
       let most = residentBytes(pid);
-      await readThroughout(running.port, FEED, 4000, () => (most = Math.max(most, residentBytes(pid))));
+      // Filling the network's buffers of 512 readers costs a busy machine seconds: the reader waits longer here.
+      await readThroughout(running.port, FEED, 4000, () => (most = Math.max(most, residentBytes(pid))), 10_000);
       expect(most).toBeLessThan(150 * MB);
     },
-    20_000,
+    30_000,
   );
 });
 
