@@ -13,9 +13,13 @@ export const ENCODINGS = /** @type {const} */ ([
 
 /** @typedef {(typeof ENCODINGS)[number]} Encoding */
 
+/** A q-value as HTTP writes one: 0 to 1, with at most three decimals. */
+const Q_VALUE = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
+
 /**
  * The encodings an Accept-Encoding header allows, best first: those named with a weight above
- * zero, or covered by "*". "identity" is never refused here, as the plain file is always there.
+ * zero, or covered by "*". A coding whose weight is not a valid q-value is left out, as if not
+ * named. "identity" is never refused here, as the plain file is always there.
  * @param {string | string[] | undefined} header
  * @returns {Encoding[]}
  */
@@ -25,9 +29,9 @@ export function acceptedEncodings(header) {
   for (const part of String(header ?? '').split(',')) {
     const [name = '', ...params] = part.trim().toLowerCase().split(';');
     if (!name) continue;
-    const q = params.map((param) => /^\s*q\s*=\s*([0-9.]+)\s*$/.exec(param)?.[1]).find(Boolean);
-    const weight = q === undefined ? 1 : Number(q);
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
+    const q = params.map((param) => /^\s*q\s*=\s*(.*?)\s*$/.exec(param)?.[1]).find((value) => value !== undefined);
+    if (q !== undefined && !Q_VALUE.test(q)) continue;
+    weights.set(name, q === undefined ? 1 : Number(q));
   }
   const weightOf = (/** @type {string} */ name) => weights.get(name) ?? weights.get('*') ?? 0;
   return ENCODINGS.filter((encoding) => weightOf(encoding.name) > 0).sort(

@@ -1,8 +1,9 @@
 // @ts-check
 // A connection as the HTTP parser sees it: the client's bytes handed on one request head at a
-// time, and only while the parser asks for more. Node's server stops asking while an answer
-// waits for its reader, so a client that pipelines a thousand requests in one write and never
-// reads gets one of them parsed, not a thousand; the rest stay unread in the network's buffers.
+// time, only while the parser asks for more and the connection is not held. The server holds it
+// while a request is answered, so a client that pipelines a thousand requests in one write gets
+// the next one parsed only once the last answer has been taken; the rest stay unread in the
+// network's buffers.
 import { Duplex } from 'node:stream';
 
 const HEAD_END = Buffer.from('\r\n\r\n');
@@ -18,6 +19,7 @@ export class MeteredSocket extends Duplex {
     this.unread = Buffer.alloc(0);
     this.wanted = false;
     this.heldBack = false;
+    this.held = false;
     this.ended = false;
     raw.on('data', (/** @type {Buffer} */ chunk) => {
       this.unread = this.unread.length > 0 ? Buffer.concat([this.unread, chunk]) : chunk;
@@ -42,9 +44,19 @@ export class MeteredSocket extends Duplex {
     this.feed();
   }
 
+  /** Hands the parser no more until `release`: a request is being answered. */
+  hold() {
+    this.held = true;
+  }
+
+  release() {
+    this.held = false;
+    this.feed();
+  }
+
   /** Hands the parser the next request head (or what there is of it), once it asks. */
   feed() {
-    while (this.wanted && this.unread.length > 0) {
+    while (this.wanted && !this.held && this.unread.length > 0) {
       const end = this.unread.indexOf(HEAD_END);
       const cut = end < 0 ? this.unread.length : end + HEAD_END.length;
       const piece = this.unread.subarray(0, cut);

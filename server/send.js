@@ -25,7 +25,7 @@ export async function send(req, res, status, headers, body) {
 }
 
 /** Writes `bytes` piece by piece, each after the reader took the last, then ends. */
-async function writePieces(/** @type {ServerResponse} */ res, /** @type {Buffer} */ bytes) {
+export async function writePieces(/** @type {ServerResponse} */ res, /** @type {Buffer} */ bytes) {
   for (let at = 0; at < bytes.length && !res.destroyed; at += PIECE_BYTES) {
     if (!res.write(bytes.subarray(at, at + PIECE_BYTES))) await drained(res);
   }
@@ -34,14 +34,16 @@ async function writePieces(/** @type {ServerResponse} */ res, /** @type {Buffer}
 
 /**
  * The one byte range a Range header asks for, of a body of `size` bytes: `undefined` when there
- * is none to honour (no header, another form, or neither end given), `'unsatisfiable'` when it
- * lies outside the body.
+ * is none to honour (no header, another form, neither end given, or a last byte before the
+ * first: an invalid header is ignored and the whole body sent), `'unsatisfiable'` when it lies
+ * outside the body.
  * @param {string | undefined} header @param {number} size
  * @returns {{ start: number, end: number } | 'unsatisfiable' | undefined}
  */
 export function byteRange(header, size) {
   const range = /^bytes=(\d*)-(\d*)$/.exec(header ?? '');
   if (!range || !(range[1] || range[2])) return undefined;
+  if (range[1] && range[2] && Number(range[2]) < Number(range[1])) return undefined;
   const start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
   const end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
   return start >= size || start > end ? 'unsatisfiable' : { start, end };

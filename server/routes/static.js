@@ -2,15 +2,18 @@
 // Serves the built app. Hashed assets are cached for a year; index.html never, so a new
 // version is picked up at the next start. A text file with compressed copies beside it (the
 // build writes `name.br` and `name.gz`) is sent as the copy the browser accepts. Every file is
-// streamed from disk, with its ETag, answering If-None-Match and one byte range.
+// sent with its ETag, answering If-None-Match and one byte range: from the kept copy of it
+// (fileCache.js) in pieces that wait for the reader, or, too large to keep, streamed from disk
+// in small pieces.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { appPolicyReader } from '../appPolicy.js';
 import { COMPRESSIBLE, ENCODINGS, acceptedEncodings } from '../encodings.js';
+import { fileCache } from '../fileCache.js';
 import { route } from '../route.js';
-import { byteRange } from '../send.js';
+import { byteRange, writePieces } from '../send.js';
 
 const TYPES = /** @type {Record<string, string>} */ ({
   '.html': 'text/html; charset=utf-8',
@@ -27,6 +30,9 @@ const TYPES = /** @type {Record<string, string>} */ ({
   '.ico': 'image/x-icon',
   '.pdf': 'application/pdf',
 });
+
+/** Bytes read from disk at a time for a file too large to keep: what a reader that does not read holds. */
+const STREAM_PIECE_BYTES = 8 * 1024;
 
 /** The app's screens: the tab frame and every address below it (see app/config/routes.ts). */
 const APP_SCREEN = /^\/tabs(?:\/|$)/i;
@@ -69,6 +75,7 @@ function matchesEtag(/** @type {string | undefined} */ header, /** @type {string
 export function staticHandler(appDir) {
   const base = resolve(appDir);
   const appPolicy = appPolicyReader(base);
+  const cache = fileCache();
   return route({
     match: async (url) => {
       // The server has refused requests with broken percent escapes before they get here.
@@ -110,14 +117,19 @@ export function staticHandler(appDir) {
         return;
       }
       const { start, end } = range ?? { start: 0, end: size - 1 };
+      const bytes = req.method === 'HEAD' || size === 0 ? undefined : await cache.read(sent.path, sent.info);
       res.writeHead(range ? 206 : 200, {
         ...headers,
         'Content-Length': end - start + 1,
         ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
       });
       if (req.method === 'HEAD' || size === 0) res.end();
+      else if (bytes) await writePieces(res, bytes.subarray(start, end + 1));
       // A reader that goes away ends the file read too; that is no fault of the server.
-      else await pipeline(createReadStream(sent.path, { start, end }), res).catch(() => undefined);
+      else
+        await pipeline(createReadStream(sent.path, { start, end, highWaterMark: STREAM_PIECE_BYTES }), res).catch(
+          () => undefined,
+        );
     },
   });
 }

@@ -340,6 +340,14 @@ describe("compressed copies of the app's text files", () => {
     ['gzip', 'gzip'],
     ['gzip;q=1, br;q=0.5', 'gzip'],
     ['br;q=0, gzip', 'gzip'],
+    // A weight that is not a valid q-value leaves its coding out; it never counts as full preference.
+    ['br;q=-1, gzip', 'gzip'],
+    ['br;q=NaN, gzip', 'gzip'],
+    ['br;q=1e-9, gzip', 'gzip'],
+    ['br;q=1.5, gzip;q=0.9', 'gzip'],
+    ['gzip;q=0.5, br;q=0.5000', 'gzip'],
+    ['br;q=0.001, gzip;q=0.002', 'gzip'],
+    ['*;q=0.5, br;q=0.', 'gzip'],
     ['*', 'br'],
     ['identity', undefined],
     ['', undefined],
@@ -383,12 +391,14 @@ describe("compressed copies of the app's text files", () => {
     ['bytes=0-9', 206, (size: number) => `bytes 0-9/${size}`, 0, 10],
     ['bytes=-5', 206, (size: number) => `bytes ${size - 5}-${size - 1}/${size}`, -5, undefined],
     ['bytes=999999-', 416, (size: number) => `bytes */${size}`, 0, 0],
+    // A range whose last byte comes before its first is no range: the whole copy is sent.
+    ['bytes=5-2', 200, () => undefined, 0, undefined],
   ])('the range %s is cut from the copy that is sent', async (range, status, contentRange, from, to) => {
     const copy = readFileSync(join(dir, 'big.js.gz'));
     const answer = await rawGet(demo.base, '/big.js', { 'Accept-Encoding': 'gzip', Range: range });
     expect(answer.status).toBe(status);
     expect(answer.headers['content-range']).toBe(contentRange(copy.length));
-    expect(answer.body).toEqual(status === 206 ? copy.subarray(from, to) : Buffer.alloc(0));
+    expect(answer.body).toEqual(status === 416 ? Buffer.alloc(0) : copy.subarray(from, to));
   });
 
   it('a range for another version (If-Range) gets the whole file', async () => {
@@ -403,6 +413,13 @@ describe("compressed copies of the app's text files", () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
     expect(answer.headers.vary).toBeUndefined();
     expect(answer.body.length).toBe(4096);
+  });
+
+  it('a file changed since it was last sent is sent as it is now', async () => {
+    writeFileSync(join(dir, 'notes.txt'), 'first build');
+    expect((await rawGet(demo.base, '/notes.txt')).body.toString()).toBe('first build');
+    writeFileSync(join(dir, 'notes.txt'), 'second build, longer');
+    expect((await rawGet(demo.base, '/notes.txt')).body.toString()).toBe('second build, longer');
   });
 
   it('a copy older than its file is never sent', async () => {

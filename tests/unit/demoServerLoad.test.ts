@@ -1,54 +1,37 @@
 // The demo server under clients that send and never read: its memory stays bounded and others
-// are still answered, a pipelined request waits for the answer before it, and an answer that
-// makes no progress has its connection closed.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// are still answered, up to the cap on all connections and for the app's largest files, a
+// pipelined request waits for the answer before it, and an answer that makes no progress has
+// its connection closed.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createDemoServer } from '../../server/app.js';
+import { ADDRESS_LIMIT, CONNECTION_LIMIT } from '../../server/connections.js';
 import { demoHandlers } from '../../server/routes/index.js';
 import { startProcess, stopProcess, type RunningProcess } from '../helpers/demoProcess';
+import { ATTACKERS, loopbackAddressesWork, neverReading, readThroughout, residentBytes } from '../helpers/loadClients';
 
 const FEED = '/api/zornews/channel/ethiopia';
 /** Larger than what the system's network buffers take for a reader that does not read. */
 const LARGE_BYTES = 48 * 1024 * 1024;
 const MB = 1024 * 1024;
 
-/** The resident memory of a process, in bytes. */
-function residentBytes(pid: number): number {
-  const status = `/proc/${pid}/status`;
-  if (existsSync(status)) return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(status, 'utf8'))?.[1] ?? 0) * 1024;
-  return (
-    Number(
-      execFileSync('ps', ['-o', 'rss=', '-p', String(pid)])
-        .toString()
-        .trim(),
-    ) * 1024
-  );
-}
-
-/** Connections that each send `count` requests for `path` in one write and never read. */
-function neverReading(port: number, connections: number, count: number, path: string): Socket[] {
-  const requests = `GET ${path} HTTP/1.1\r\nHost: localhost\r\n\r\n`.repeat(count);
-  return Array.from({ length: connections }, () => {
-    const socket = connect(port, '127.0.0.1', () => socket.write(requests));
-    socket.on('error', () => undefined);
-    return socket;
-  });
-}
-
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 describe('clients that pipeline requests and never read', () => {
   let running: RunningProcess | undefined;
   let attackers: Socket[] = [];
+  let dir = '';
   afterEach(async () => {
     for (const socket of attackers) socket.destroy();
     attackers = [];
     await stopProcess(running);
+    if (dir) rmSync(dir, { recursive: true, force: true });
+    dir = '';
   });
 
   it.each(['/vcdn/ident.wav?chan=zorfm', '/vcdn/ident.wav'])(
@@ -71,6 +54,27 @@ describe('clients that pipeline requests and never read', () => {
       expect(most).toBeLessThan(150 * MB);
     },
     20_000,
+  );
+
+  it.skipIf(!loopbackAddressesWork()).each([
+    ['the 1.2 MB script', 'worker.js', 1_221_408],
+    ['a 3 MB file', 'report.bin', 3 * MB],
+  ])(
+    'connections at the cap, each pipelining 1000 requests for %s: memory stays under 150 MB, others are answered',
+    async (_name, file, size) => {
+      dir = mkdtempSync(join(tmpdir(), 'demo-files-'));
+      writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
+      writeFileSync(join(dir, file), randomBytes(size));
+      running = await startProcess(['--app', dir]);
+      const pid = running.child.pid ?? 0;
+      const from = ATTACKERS.slice(0, Math.ceil(CONNECTION_LIMIT / ADDRESS_LIMIT));
+      attackers = neverReading(running.port, CONNECTION_LIMIT, 1000, `/${file}`, from);
+      let most = residentBytes(pid);
+      // Filling the network's buffers of 512 readers costs a busy machine seconds: the reader waits longer here.
+      await readThroughout(running.port, FEED, 4000, () => (most = Math.max(most, residentBytes(pid))), 10_000);
+      expect(most).toBeLessThan(150 * MB);
+    },
+    30_000,
   );
 });
 
