@@ -78,6 +78,15 @@ export function buildPdf(pages) {
     'latin1',
   );
 
+  return pdfFile(objects);
+}
+
+/**
+ * The file of `objects` (numbered from 1, the catalog first) with its cross-reference table.
+ * @param {Array<string | Buffer>} objects
+ * @returns {Buffer}
+ */
+export function pdfFile(objects) {
   // The second line's high bytes tell tools that the file holds binary data.
   /** @type {Buffer[]} */
   const parts = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
@@ -88,7 +97,7 @@ export function buildPdf(pages) {
     offsets.push(offset);
     const object = Buffer.concat([
       Buffer.from(`${index + 1} 0 obj\n`, 'latin1'),
-      body,
+      typeof body === 'string' ? Buffer.from(body, 'latin1') : body,
       Buffer.from('\nendobj\n', 'latin1'),
     ]);
     parts.push(object);
@@ -98,7 +107,7 @@ export function buildPdf(pages) {
   parts.push(
     Buffer.from(
       `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${entries}` +
-        `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
+        `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${offset}\n%%EOF\n`,
       'latin1',
     ),
   );
