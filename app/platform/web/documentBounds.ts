@@ -1,11 +1,11 @@
 // What a kept document may cost the phone. The viewer builds one page view per page on the main
-// thread at once (about 45 µs each in Chromium here), so a page tree that claims a million pages
-// in a few hundred bytes would freeze the app for most of a minute and take gigabytes; a real
-// 20,000-page file opens in under two seconds. pdf.js decodes pictures in its worker, where a
+// thread at once (about 35 µs each in Chromium on a desktop), so a page tree that claims a million
+// pages in a few hundred bytes would freeze the app for most of a minute and take gigabytes; a
+// real 20,000-page file opens in under two seconds, its longest frame 0.7 s. pdf.js decodes pictures in its worker, where a
 // 20000x20000 one takes gigabytes.
 
-/** The most pages a document may have: about two seconds of the viewer's set-up. */
-export const MAX_DOCUMENT_PAGES = 50_000;
+/** The most pages a document may have: a frame of about a second on a desktop, a few on a phone. */
+export const MAX_DOCUMENT_PAGES = 30_000;
 
 /**
  * Fewer bytes a page than the most compact genuine file takes (a page object, its place in the
