@@ -1,14 +1,17 @@
 // Vite plugin: copies pdf.js's optional image and colour decoders (WebAssembly, and the plain
 // script that stands in for the JPEG 2000 one) into the build under fixed names, where the
-// document viewer's worker fetches them when a document needs one. pdf.js asks for them by
-// name under one folder, so they cannot carry the build's content hashes.
-import { readFileSync } from 'node:fs';
+// document viewer's worker fetches them when a document needs one, and the icons pdf.js draws
+// for notes and attachments. pdf.js asks for them by name under one folder, so they cannot
+// carry the build's content hashes.
+import { readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The folder in the build, beside the viewer's other files (the service worker keeps them once used). */
 export const DOCUMENT_DECODERS_DIR = 'assets/document-viewer/wasm/';
+/** The icons' folder: pdf.js names each `annotation-<kind>.svg`. */
+export const DOCUMENT_ICONS_DIR = 'assets/document-viewer/images/';
 
 const DECODERS = ['openjpeg.wasm', 'openjpeg_nowasm_fallback.js', 'jbig2.wasm', 'qcms_bg.wasm'];
 /** Their licences travel with them (OpenJPEG's and PDFium's ask for it). */
@@ -26,13 +29,13 @@ export function documentDecodersPlugin(): Plugin {
     name: 'zor-document-decoders',
     apply: 'build',
     generateBundle() {
-      const folder = join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'wasm');
-      for (const name of [...DECODERS, ...LICENCES]) {
-        this.emitFile({
-          type: 'asset',
-          fileName: DOCUMENT_DECODERS_DIR + name,
-          source: readFileSync(join(folder, name)),
-        });
+      const pdfjs = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+      const copy = (from: string, to: string) =>
+        this.emitFile({ type: 'asset', fileName: to, source: readFileSync(from) });
+      for (const name of [...DECODERS, ...LICENCES]) copy(join(pdfjs, 'wasm', name), DOCUMENT_DECODERS_DIR + name);
+      const icons = join(pdfjs, 'legacy', 'web', 'images');
+      for (const name of readdirSync(icons).filter((file) => /^annotation-[a-z]+\.svg$/.test(file))) {
+        copy(join(icons, name), DOCUMENT_ICONS_DIR + name);
       }
     },
   };

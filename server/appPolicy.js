@@ -1,7 +1,8 @@
 // @ts-check
 // The app's Content Security Policy as a header: the built index.html carries the policy in a
 // meta tag (so the phone shells have it too); the server sends the same policy as a header and
-// adds what only a header can say: that no other page may frame the app.
+// adds what only a header can say: that no other page may frame the app. The document viewer's
+// worker gets a policy of its own.
 import { readFile, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -15,6 +16,17 @@ const ENTITIES = /** @type {Record<string, string>} */ ({
   '&lt;': '<',
   '&gt;': '>',
 });
+
+/**
+ * The policy of the document viewer's worker (app/platform/web/pdfWorker.ts). A worker obeys the
+ * policy its own script is sent with, not the page's: this one may load scripts and fetch files
+ * of the app's origin only (pdf.js's decoders), compile WebAssembly for those decoders, and never
+ * build code from text, whatever a document holds.
+ */
+export const DOCUMENT_WORKER_POLICY = "default-src 'none'; script-src 'self' 'wasm-unsafe-eval'; connect-src 'self'";
+
+/** The worker's script in the build: named after its source file, with the build's hash. */
+export const isDocumentWorker = (/** @type {string} */ path) => /^\/assets\/pdfWorker-[\w-]+\.js$/.test(path);
 
 /** The policy of the page's Content-Security-Policy meta tag, or undefined when it has none. */
 export function metaPolicy(/** @type {string} */ html) {

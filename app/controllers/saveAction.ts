@@ -1,5 +1,6 @@
 // Saving from a screen: a tap keeps the story or takes it out again, and a short note says which
-// ("Saved", "Removed" with its undo), that the list is full, or that the phone could not keep it.
+// ("Saved", "Removed" with its undo), that the list is full, that the phone could not keep it, or
+// that a saved story's picture could not be kept.
 import type { NewsItem } from '../services/feedDocument';
 import type { Language } from '../config/keys';
 import { reactive } from '../services/reactive';
@@ -9,8 +10,11 @@ import { savedStoryKey, type SavedStories, type SavedStory } from '../services/s
 /** How long a note stays on screen; the undo of a removal lasts as long. */
 export const SAVE_NOTE_MS = 5000;
 
-/** What the note says: the story was saved or removed, the list is full, or the store failed. */
-type SaveNoteKind = 'saved' | 'removed' | 'full' | 'unkept';
+/**
+ * What the note says: the story was saved or removed, the list is full, the store failed, or the
+ * story was saved without its picture.
+ */
+type SaveNoteKind = 'saved' | 'removed' | 'full' | 'unkept' | 'noPicture';
 
 interface SaveActionState {
   note: SaveNoteKind | undefined;

@@ -5,7 +5,7 @@
 // read whole is set aside under a key of its own before anything is written over it.
 import { isLanguage, STORAGE, type Language } from '../config/keys';
 import type { Clock, KeyValueStore, PictureKeeper, Scheduler, StoredValue, Unsubscribe } from '../platform/ports';
-import { isRecord } from './feedDocument';
+import { isRecord, webAddress } from './feedDocument';
 import { createKeptRow } from './keptRow';
 import { createNotifier } from './notifier';
 import { ownSubscription, type Owner } from './owner';
@@ -42,7 +42,7 @@ export type StoryToSave = Omit<SavedStory, 'key' | 'savedAt' | 'pictureKept'>;
 /** How a save ended: kept, already in the list, or refused because the list is full. */
 type SaveOutcome = 'saved' | 'already' | 'full';
 
-export type SavedStoriesTrouble = 'unkept' | 'full';
+export type SavedStoriesTrouble = 'unkept' | 'full' | 'noPicture';
 
 export interface SavedStories {
   /** Reads the stored row, once; later calls do nothing. */
@@ -61,8 +61,9 @@ export interface SavedStories {
   /** Every change of the list, on a later turn. */
   subscribe(owner: Owner, listener: (stories: readonly SavedStory[]) => void): Unsubscribe;
   /**
-   * The list could not be kept in the store ('unkept', once per run), or a story saved before the
-   * stored row was in found the list full when it came ('full').
+   * The list could not be kept in the store ('unkept', once per run), a story saved before the
+   * stored row was in found the list full when it came ('full'), or a saved story's picture could
+   * not be kept, so offline it reads without it ('noPicture').
    */
   onTrouble(owner: Owner, listener: (trouble: SavedStoriesTrouble) => void): Unsubscribe;
 }
@@ -83,19 +84,25 @@ export function savedStoryKey(story: Pick<SavedStory, 'lang' | 'id' | 'title' | 
 
 const TEXT_FIELDS = ['title', 'extract', 'content', 'image', 'published_on_zor_server', 'category'] as const;
 
-/** One stored story, or undefined when it is not one. */
+/**
+ * One stored story, or undefined when it is not one. Its picture address passes the feeds' own
+ * rule (an absolute http(s) address) or becomes none: a row changed on the device is no more
+ * trusted than a feed.
+ */
 function readStory(value: unknown): SavedStory | undefined {
   if (!isRecord(value)) return undefined;
   const { id, lang, savedAt, pictureKept } = value;
   const idOk = typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id));
   if (!idOk || !isLanguage(lang) || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return undefined;
   if (!TEXT_FIELDS.every((field) => typeof value[field] === 'string')) return undefined;
+  const image = webAddress(value.image) ?? '';
   const story = {
     id,
     lang,
     savedAt,
-    pictureKept: pictureKept === true,
     ...Object.fromEntries(TEXT_FIELDS.map((field) => [field, value[field] as string])),
+    image,
+    pictureKept: pictureKept === true && image !== '',
   } as Omit<SavedStory, 'key'>;
   return { ...story, key: savedStoryKey(story) };
 }
@@ -187,20 +194,21 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
   const keepPicture = (story: SavedStory) => {
     if (story.image === '') return;
     tidyPictures();
-    pictures.keep(story.image).then(
-      (kept) => {
-        const current = stories().find((saved) => saved.key === story.key);
-        if (current === undefined) {
-          // Removed while its picture was on its way.
-          if (kept && !isPictureUsed(story.image)) void pictures.drop(story.image).catch(() => undefined);
-          return;
-        }
-        if (!kept || current.pictureKept) return;
-        apply((list) => list.map((saved) => (saved.key === story.key ? { ...saved, pictureKept: true } : saved)));
-      },
-      // Without its picture the story still reads; offline it shows the block pictures leave.
-      () => undefined,
-    );
+    // The story still reads without its picture (offline, the block pictures leave); the reader is told.
+    const withoutPicture = () => {
+      if (stories().some((saved) => saved.key === story.key)) notifier._emitChange('TROUBLE', 'noPicture');
+    };
+    pictures.keep(story.image).then((kept) => {
+      const current = stories().find((saved) => saved.key === story.key);
+      if (current === undefined) {
+        // Removed while its picture was on its way.
+        if (kept && !isPictureUsed(story.image)) void pictures.drop(story.image).catch(() => undefined);
+        return;
+      }
+      if (!kept) return withoutPicture();
+      if (current.pictureKept) return;
+      apply((list) => list.map((saved) => (saved.key === story.key ? { ...saved, pictureKept: true } : saved)));
+    }, withoutPicture);
   };
 
   const isPictureUsed = (url: string) => stories().some((saved) => saved.image === url);

@@ -81,6 +81,17 @@ function buildPdf(pages, about = {}) {
     'latin1',
   );
 
+  return pdfFile(objects, info);
+}
+
+/**
+ * The file of `objects` (numbered from 1, the catalog first) with its cross-reference table, and
+ * the number of its information dictionary when it has one.
+ * @param {Array<string | Buffer>} objects
+ * @param {number} [info]
+ * @returns {Buffer}
+ */
+export function pdfFile(objects, info) {
   // The second line's high bytes tell tools that the file holds binary data.
   /** @type {Buffer[]} */
   const parts = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
@@ -91,7 +102,7 @@ function buildPdf(pages, about = {}) {
     offsets.push(offset);
     const object = Buffer.concat([
       Buffer.from(`${index + 1} 0 obj\n`, 'latin1'),
-      body,
+      typeof body === 'string' ? Buffer.from(body, 'latin1') : body,
       Buffer.from('\nendobj\n', 'latin1'),
     ]);
     parts.push(object);
@@ -101,7 +112,7 @@ function buildPdf(pages, about = {}) {
   parts.push(
     Buffer.from(
       `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${entries}` +
-        `trailer\n<< /Size ${objects.length + 1} /Root ${catalog} 0 R${info === undefined ? '' : ` /Info ${info} 0 R`} >>\nstartxref\n${offset}\n%%EOF\n`,
+        `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R${info === undefined ? '' : ` /Info ${info} 0 R`} >>\nstartxref\n${offset}\n%%EOF\n`,
       'latin1',
     ),
   );

@@ -9,7 +9,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { pipeline } from 'node:stream/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { appPolicyReader } from '../appPolicy.js';
+import { DOCUMENT_WORKER_POLICY, appPolicyReader, isDocumentWorker } from '../appPolicy.js';
 import { COMPRESSIBLE, ENCODINGS, acceptedEncodings } from '../encodings.js';
 import { fileCache } from '../fileCache.js';
 import { route } from '../route.js';
@@ -87,7 +87,8 @@ export function staticHandler(appDir) {
     },
     answer: async ({ relative, path, info }, req, res) => {
       const hashed = /\/assets\//.test(relative);
-      const policy = extname(path) === '.html' ? await appPolicy() : undefined;
+      const policy =
+        extname(path) === '.html' ? await appPolicy() : isDocumentWorker(relative) ? DOCUMENT_WORKER_POLICY : undefined;
       const copies = COMPRESSIBLE.has(extname(path)) ? await copiesOf(path, info) : [];
       const accepted = acceptedEncodings(req.headers['accept-encoding']).map((encoding) => encoding.name);
       const copy = accepted.map((name) => copies.find((each) => each.encoding === name)).find(Boolean);

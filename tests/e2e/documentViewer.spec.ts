@@ -3,7 +3,17 @@
 // shows the error alert and the layer goes.
 import { networkInterfaces } from 'node:os';
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
+import { FIRST_PAGE_LIMIT_MS } from '../../app/platform/web/documentBounds';
+import { DOCUMENT_WORKER_POLICY } from '../../server/appPolicy.js';
+import {
+  annotatedPage,
+  claimedPages,
+  manyPages,
+  pagePicture,
+  selfListingTree,
+  stalledPicture,
+} from '../helpers/craftedPdfs';
 import { expect, test } from './fixtures';
 import { browserEvents, recordBrowserEvents, rootOpen } from './pageProbes';
 
@@ -239,6 +249,153 @@ test.describe('a kept document in the viewer', () => {
       await expect(layer(page)).toHaveCount(0);
       await expect(link, time).toBeFocused();
     }
+  });
+});
+
+/** Serves `file` at an address of the demo server's origin, as a kept document comes; returns its address. */
+async function serveFile(context: BrowserContext, serverUrl: string, name: string, file: Buffer): Promise<string> {
+  const address = `${serverUrl}/crafted/${name}`;
+  await context.route(address, (route) => route.fulfill({ contentType: 'application/pdf', body: file }));
+  return address;
+}
+
+const errorAlert = (page: Page) => page.locator('ion-alert');
+
+test.describe('documents that would cost the phone without bound', () => {
+  for (const [kind, file] of [
+    ['a page tree that claims a million pages in a kilobyte', claimedPages(6)],
+    ['ten thousand pages claimed in a kilobyte', claimedPages(4)],
+    ['a page tree that lists itself', selfListingTree()],
+  ] as const) {
+    test(`${kind} is refused with the error alert`, async ({ page, context, openApp, demo }) => {
+      await openApp({ language: 'en' });
+      await expect(page.locator('ion-tab-bar')).toContainText('News');
+      await rootOpen(page, await serveFile(context, demo.serverUrl, 'hostile.pdf', file));
+      await expect(errorAlert(page)).toContainText('Unable to download file.');
+      await expect(layer(page)).toHaveCount(0);
+      await errorAlert(page).getByRole('button', { name: 'OK' }).click();
+      await expect(errorAlert(page)).toHaveCount(0);
+    });
+  }
+
+  test('a real document of 20,000 pages still opens', async ({ page, context, openApp, demo }) => {
+    await openApp({ language: 'en' });
+    await rootOpen(page, await serveFile(context, demo.serverUrl, 'long.pdf', manyPages(20_000)));
+    await expect(viewer(page)).toHaveAttribute('data-pages', '20000');
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    await expect(drawnPages(page).first().locator('.textLayer')).toContainText('A long document');
+  });
+
+  for (const [kind, width, height, shown] of [
+    ['a picture of 36 megapixels is left out of its page', 6000, 6000, false],
+    ['a picture of 4 megapixels is drawn', 2000, 2000, true],
+  ] as const) {
+    test(kind, async ({ page, context, openApp, demo }) => {
+      await openApp({ language: 'en' });
+      await rootOpen(page, await serveFile(context, demo.serverUrl, 'picture.pdf', pagePicture(width, height)));
+      await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+      // The picture is black and fills the page: the middle of the drawn page shows whether it is there.
+      const middle = await drawnPages(page)
+        .first()
+        .locator('canvas')
+        .evaluate((canvas: HTMLCanvasElement) => {
+          const pixel = canvas.getContext('2d')!.getImageData(canvas.width / 2, canvas.height / 2, 1, 1).data;
+          return pixel[0]! + pixel[1]! + pixel[2]!;
+        });
+      if (shown) expect(middle).toBeLessThan(30);
+      else expect(middle).toBeGreaterThan(700);
+    });
+  }
+
+  test('a document that draws nothing within the limit ends in the error alert, and its worker is stopped', async ({
+    page,
+    context,
+    openApp,
+    demo,
+  }) => {
+    await page.clock.install();
+    // The picture's decoder never arrives: the worker waits for it for ever.
+    let decoderAsked = false;
+    await context.route('**/document-viewer/wasm/**', () => {
+      decoderAsked = true;
+    });
+    const started = page.waitForEvent('worker', (worker) => /pdfWorker-/.test(worker.url()));
+    await openApp({ language: 'en' });
+    await rootOpen(page, await serveFile(context, demo.serverUrl, 'stalled.pdf', stalledPicture()));
+    const worker = await started;
+    await expect.poll(() => decoderAsked).toBe(true);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'loading');
+    const closed = new Promise<void>((done) => worker.on('close', () => done()));
+
+    await page.clock.fastForward(FIRST_PAGE_LIMIT_MS);
+    await expect(errorAlert(page)).toContainText('Unable to download file.');
+    await expect(layer(page)).toHaveCount(0);
+    await closed;
+    await errorAlert(page).getByRole('button', { name: 'OK' }).click();
+
+    // The next document gets a worker of its own.
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+  });
+
+  test('notes and attachments show their icons', async ({ page, context, openApp, demo }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(response.url());
+    });
+    await openApp({ language: 'en' });
+    await rootOpen(page, await serveFile(context, demo.serverUrl, 'notes.pdf', annotatedPage()));
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    const icons = drawnPages(page).first().locator('.annotationLayer img');
+    await expect(icons).toHaveCount(2);
+    for (const icon of await icons.all()) {
+      await expect
+        .poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+        .toBeGreaterThan(0);
+    }
+    expect(missing).toEqual([]);
+  });
+
+  test('the worker runs under its own policy: no code built from text, its decoders compile', async ({
+    page,
+    openApp,
+    demo,
+  }) => {
+    const started = page.waitForEvent('worker', (worker) => /pdfWorker-/.test(worker.url()));
+    const policy = page.waitForResponse((response) => /\/assets\/pdfWorker-/.test(response.url()));
+    await openApp({ language: 'en' });
+    await rootOpen(page, `${demo.serverUrl}/documents/schedule.pdf`);
+    await expect(viewer(page)).toHaveAttribute('data-state', 'ready');
+    expect(await (await policy).headerValue('content-security-policy')).toBe(DOCUMENT_WORKER_POLICY);
+    const worker = await started;
+    // Run from a task of the worker's own: what the test tool evaluates directly is exempt from the policy.
+    const outcome = await worker.evaluate(
+      () =>
+        new Promise<string[]>((done) =>
+          setTimeout(() => {
+            const tried: string[] = [];
+            const attempt = (name: string, code: () => unknown) => {
+              try {
+                code();
+                tried.push(`${name} ran`);
+              } catch {
+                tried.push(`${name} refused`);
+              }
+            };
+            attempt('eval', () => (0, eval)('1'));
+            attempt('Function', () => new Function('return 1')());
+            const decoder = new URL('document-viewer/wasm/openjpeg.wasm', self.location.href);
+            fetch(decoder)
+              .then((answer) => answer.arrayBuffer())
+              .then((bytes) => WebAssembly.compile(bytes))
+              .then(
+                () => done([...tried, 'decoder compiled']),
+                () => done([...tried, 'decoder refused']),
+              );
+          }, 0),
+        ),
+    );
+    expect(outcome).toEqual(['eval refused', 'Function refused', 'decoder compiled']);
   });
 });
 

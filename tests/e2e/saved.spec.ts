@@ -98,6 +98,27 @@ for (const language of ['en', 'am'] as const) {
   });
 }
 
+for (const language of ['en', 'am'] as const) {
+  test(`${language}: a picture too large to keep: the note says the story reads offline without it`, async ({
+    page,
+    context,
+    openApp,
+  }) => {
+    // Every picture of the feed comes as 3 MB, past what the app keeps for a saved story.
+    await context.route('**/media/news/**', (route) =>
+      route.fulfill({ contentType: 'image/svg+xml', body: Buffer.alloc(3 * 1024 * 1024, 0x20) }),
+    );
+    await openApp({ language });
+    await expect(newsRows(page)).toHaveCount(10);
+    const title = await saveFirstArticle(page, language);
+    const note = page.locator('.news-screen .save-note');
+    await expect(note).toHaveText(tables[language].SAVED_NO_PICTURE);
+    await page.screenshot({ path: `.e2e/screenshots/saved-no-picture-${language}.png` });
+    const stored = await storedStories(page);
+    expect(stored.map((story) => [story.title, story.pictureKept])).toEqual([[title, false]]);
+  });
+}
+
 test('after a reload offline, the saved story reads with its picture', async ({ page, context, openApp }) => {
   await openApp({ language: 'en' });
   await expect(newsRows(page)).toHaveCount(10);

@@ -1,7 +1,7 @@
 // The demo server as `npm start` and the tests run it: malformed requests, what exists in which
 // mode, the request log's bounds, held and long answers, and the headers a static host sends.
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { get, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,7 +9,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAddresses } from '../../server/addresses.js';
-import { appPageHeader, metaPolicy } from '../../server/appPolicy.js';
+import { appPageHeader, DOCUMENT_WORKER_POLICY, metaPolicy } from '../../server/appPolicy.js';
 import { createDemoServer } from '../../server/app.js';
 import { createRequestLog, VALUE_LIMIT, WITHHELD } from '../../server/requestLog.js';
 import { demoHandlers } from '../../server/routes/index.js';
@@ -230,6 +230,12 @@ describe('headers a static host sends', () => {
   const dirs: string[] = [];
   beforeAll(async () => {
     dirs.push(fixtureApp(true), fixtureApp(false));
+    for (const dir of dirs) {
+      // The document viewer's worker and another of its scripts, as the build names them.
+      mkdirSync(join(dir, 'assets'));
+      writeFileSync(join(dir, 'assets', 'pdfWorker-Ab1_c-2.js'), 'export {};');
+      writeFileSync(join(dir, 'assets', 'pdf_viewer-Ab1_c-2.js'), 'export {};');
+    }
     withPolicy = await startInProcess({ appDir: dirs[0] });
     without = await startInProcess({ appDir: dirs[1] });
   });
@@ -242,6 +248,12 @@ describe('headers a static host sends', () => {
     ['the app', '/', `${POLICY}; frame-ancestors 'none'`],
     ['another page of the app', '/offline.html', `${POLICY}; frame-ancestors 'none'`],
     ['a script of the app', '/app.js', null],
+    [
+      "the document viewer's worker, which the page's policy does not bind",
+      '/assets/pdfWorker-Ab1_c-2.js',
+      DOCUMENT_WORKER_POLICY,
+    ],
+    ["the document viewer's other script", '/assets/pdf_viewer-Ab1_c-2.js', null],
     ['a stream page, shown in the app frame', '/vcdn/zortv.php?chan=zor2', null],
     ['a video page, shown in the app frame', '/videos/series-1', null],
     ['a feed', FEED, null],
@@ -258,6 +270,8 @@ describe('headers a static host sends', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-security-policy')).toBeNull();
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    const worker = await fetch(`${without.base}/assets/pdfWorker-Ab1_c-2.js`);
+    expect(worker.headers.get('content-security-policy')).toBe(DOCUMENT_WORKER_POLICY);
   });
 
   it.each([

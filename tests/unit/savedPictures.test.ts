@@ -49,24 +49,66 @@ describe('keeping pictures on the web', () => {
     expect(caches.get(STORAGE.savedPicturesCache)!.size).toBe(0);
   });
 
-  it('a host that refuses CORS gives an opaque answer, kept all the same', async () => {
+  it('a host that refuses CORS gets no copy kept: an opaque answer is never asked for', async () => {
     const { storage, caches } = memoryCaches();
-    const opaque = { type: 'opaque', ok: false, status: 0 } as Response;
+    const modes: string[] = [];
     const keeper = createWebPictureKeeper(storage, async (_url, init) => {
+      modes.push(String(init.mode));
       if (init.mode === 'cors') throw new TypeError('Failed to fetch');
-      return opaque;
+      return { type: 'opaque', ok: false, status: 0 } as Response;
     });
-    expect(await keeper.keep('https://p.example/1.png')).toBe(true);
-    expect(caches.get(STORAGE.savedPicturesCache)!.get('https://p.example/1.png')).toBe(opaque);
+    await expect(keeper.keep('https://p.example/1.png')).rejects.toThrow();
+    expect(modes).toEqual(['cors']);
+    expect(caches.get(STORAGE.savedPicturesCache)?.size ?? 0).toBe(0);
   });
 
-  it.each([
-    ['an error status', picture(10, 404)],
-    ['a picture too large to keep', picture(KEPT_PICTURE_MAX_BYTES + 1)],
-  ])('refuses %s', async (_case, answer) => {
+  it('keeps the bytes and the type as they came, up to the limit', async () => {
     const { storage, caches } = memoryCaches();
+    const bytes = new Uint8Array(KEPT_PICTURE_MAX_BYTES).fill(7);
+    const keeper = createWebPictureKeeper(
+      storage,
+      async () => new Response(bytes, { headers: { 'Content-Type': 'image/jpeg', 'Content-Encoding': 'gzip' } }),
+    );
+    expect(await keeper.keep('https://p.example/1.jpg')).toBe(true);
+    const kept = caches.get(STORAGE.savedPicturesCache)!.get('https://p.example/1.jpg')!;
+    expect(kept.headers.get('content-type')).toBe('image/jpeg');
+    expect(kept.headers.get('content-encoding')).toBeNull();
+    expect(Buffer.from(await kept.arrayBuffer()).equals(bytes)).toBe(true);
+  });
+
+  /** A picture sent in 64 KB pieces for ever; counts what was read of it. */
+  function endlessPicture(headers: Record<string, string> = {}) {
+    const read = { bytes: 0, cancelled: false };
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        // A piece per turn, as a network sends them.
+        await new Promise((next) => setTimeout(next, 0));
+        read.bytes += 65536;
+        controller.enqueue(new Uint8Array(65536));
+      },
+      cancel() {
+        read.cancelled = true;
+      },
+    });
+    return { answer: new Response(body, { headers }), read };
+  }
+
+  it.each([
+    ['a Content-Length past the limit: nothing of it is read', { 'Content-Length': String(1024 ** 3) }, 0],
+    ['no Content-Length: read only until it passes the limit', {}, KEPT_PICTURE_MAX_BYTES + 65536],
+    [
+      'a Content-Length that lies: read only until it passes the limit',
+      { 'Content-Length': '100' },
+      KEPT_PICTURE_MAX_BYTES + 65536,
+    ],
+  ])('a picture of a gigabyte with %s', async (_case, headers, most) => {
+    const { storage, caches } = memoryCaches();
+    const { answer, read } = endlessPicture(headers);
     const keeper = createWebPictureKeeper(storage, async () => answer);
-    await expect(keeper.keep('https://p.example/1.png')).rejects.toThrow();
+    await expect(keeper.keep('https://p.example/1.png')).rejects.toThrow('too large');
+    expect(read.cancelled).toBe(true);
+    // The stream asks for a piece or two ahead of what is read.
+    expect(read.bytes).toBeLessThanOrEqual(most + 2 * 65536);
     expect(caches.get(STORAGE.savedPicturesCache)?.size ?? 0).toBe(0);
   });
 

@@ -223,6 +223,25 @@ describe("saved stories' pictures", () => {
     expect(saved.stories().map((one) => [one.id, one.pictureKept])).toEqual([[2, false]]);
   });
 
+  it.each([
+    ['it could not be fetched or kept', 'fails', ['trouble noPicture']],
+    ['the platform keeps no pictures', 'keepsNone', ['trouble noPicture']],
+    ['it was kept', 'keeps', []],
+    ['the story was removed before it came', 'removed', []],
+  ] as const)('a saved story whose picture is not kept tells the reader, when %s', async (_case, outcome, told) => {
+    const { pictures, saved, events, settle } = setUp();
+    saved.load();
+    await settle();
+    pictures.hold = true;
+    if (outcome === 'fails' || outcome === 'removed') pictures.failing.add('https://pictures.example/1.png');
+    pictures.keepsNone = outcome === 'keepsNone';
+    saved.save(story(1), true);
+    if (outcome === 'removed') saved.remove(savedStoryKey(story(1)));
+    pictures.finish();
+    await settle();
+    expect(events.filter((event) => event.startsWith('trouble'))).toEqual(told);
+  });
+
   it("the run's first removal drops the pictures of stories the stored list does not hold, once", async () => {
     const { pictures, saved, settle } = setUp([[KEY, row(1, 2, 3)]]);
     pictures.kept.add('https://pictures.example/left-behind.png');
@@ -245,6 +264,26 @@ describe("saved stories' pictures", () => {
     saved.save(story(2), true);
     await settle();
     expect(pictures.calls).toEqual(['keep https://pictures.example/2.png']);
+  });
+});
+
+describe("a stored row's picture addresses", () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)', ''],
+    ['a relative address', '/media/news/1.png', ''],
+    ['a data address', 'data:image/png;base64,AAAA', ''],
+    ['an address without its scheme', '//pictures.example/1.png', ''],
+    ['an absolute web address', 'https://pictures.example/1.png', 'https://pictures.example/1.png'],
+  ])("%s is read by the feeds' rule", async (_case, image, read) => {
+    const tampered = { version: 1, stories: [{ ...story(1, { image }), savedAt: START - 1000, pictureKept: true }] };
+    const { pictures, saved, settle } = setUp([[KEY, tampered]]);
+    saved.load();
+    await settle();
+    expect(saved.stories().map((one) => [one.id, one.image, one.pictureKept])).toEqual([[1, read, read !== '']]);
+    // Nor does the address reach the kept pictures.
+    saved.save(story(2), true);
+    await settle();
+    expect(pictures.calls[0]).toBe(`keepOnly https://pictures.example/2.png ${read}`.trim());
   });
 });
 

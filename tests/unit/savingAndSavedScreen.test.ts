@@ -97,6 +97,17 @@ describe('saving from the News screen', () => {
     expect(world.pictures.kept.size).toBe(shown ? 1 : 0);
   });
 
+  it('a picture that cannot be kept turns the note into one that says the story reads offline without it', async () => {
+    const world = await newsWithArticles();
+    world.pictures.failing.add('https://img.test/ethiopia-1.jpg');
+    world.controller.toggleSave(world.item(0), 'ethiopia');
+    await settle();
+    expect(notes(world)).toEqual({ note: 'noPicture', canUndo: false });
+    expect(world.controller.isSaved(world.item(0), 'ethiopia')).toBe(true);
+    await advance(SAVE_NOTE_MS);
+    expect(notes(world).note).toBeUndefined();
+  });
+
   it('a failed write keeps the story saved and says so once', async () => {
     const world = await newsWithArticles();
     world.store.failWrites = true;

@@ -88,6 +88,7 @@ export const en = {
     'No saved stories yet. Open a story with "read more" and tap the bookmark beside its share button: it is kept here, to read later, also offline.',
   SAVED_FULL: 'You have {n} saved stories, the most the app keeps. Remove one to save another.',
   SAVED_UNKEPT: 'This phone could not keep your saved stories. They stay saved until the app is closed.',
+  SAVED_NO_PICTURE: 'Saved. Its picture could not be kept, so offline the story reads without it.',
   READ_MARK: 'Read',
   STORED_COPY_SAVED: 'Saved {age}',
   STORED_COPY_OFFLINE: 'Offline · saved {age}',

@@ -1,5 +1,5 @@
 // Picture keepers for unit tests: the kept addresses in a set, every call logged, and keeps
-// that fail or wait until the test ends them.
+// that fail, keep nothing, or wait until the test ends them.
 import type { OfflinePictures, PictureKeeper } from '../ports';
 
 interface FakePictureKeeper extends PictureKeeper {
@@ -7,6 +7,8 @@ interface FakePictureKeeper extends PictureKeeper {
   readonly calls: string[];
   /** Keeps of these addresses reject. */
   failing: Set<string>;
+  /** Keeps fulfil false, as on a platform that keeps no pictures. */
+  keepsNone: boolean;
   /** While true, keeps wait until `finish` is called. */
   hold: boolean;
   /** Ends the held keeps, in the order they were asked for. */
@@ -19,12 +21,14 @@ export function createFakePictureKeeper(): FakePictureKeeper {
     kept: new Set(),
     calls: [],
     failing: new Set(),
+    keepsNone: false,
     hold: false,
     keep(url) {
       keeper.calls.push(`keep ${url}`);
       return new Promise<boolean>((resolve, reject) => {
         const end = () => {
           if (keeper.failing.has(url)) return reject(new Error(`${url} could not be kept`));
+          if (keeper.keepsNone) return resolve(false);
           keeper.kept.add(url);
           resolve(true);
         };

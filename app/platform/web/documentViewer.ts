@@ -12,9 +12,12 @@ import {
 } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import 'pdfjs-dist/legacy/web/pdf_viewer.css';
 import '../../styles/document-viewer.css';
+import { FIRST_PAGE_LIMIT_MS, MAX_PICTURE_PIXELS, plausiblePageCount } from './documentBounds';
 
 /** Where the build puts pdf.js's optional decoders: beside this chunk, under fixed names. */
 const DECODERS_URL = new URL(/* @vite-ignore */ './document-viewer/wasm/', import.meta.url).href;
+/** The icons of notes and attachments, there too under pdf.js's own names. */
+const ICONS_URL = new URL(/* @vite-ignore */ './document-viewer/images/', import.meta.url).href;
 
 /** One worker for every document of the run, started with the first. */
 let worker: Worker | undefined;
@@ -22,6 +25,16 @@ function documentWorker(): Worker {
   worker ??= new Worker(new URL('./pdfWorker.ts', import.meta.url), { type: 'module', name: 'documents' });
   GlobalWorkerOptions.workerPort = worker;
   return worker;
+}
+
+/**
+ * Stops the worker, and whatever it is stuck in (a picture or a stream that decodes for ever);
+ * the next document starts another.
+ */
+function stopWorker() {
+  worker?.terminate();
+  worker = undefined;
+  GlobalWorkerOptions.workerPort = null;
 }
 
 interface DocumentViewerOptions {
@@ -32,11 +45,14 @@ interface DocumentViewerOptions {
 }
 
 export interface DocumentViewer {
-  /** Fulfils once the first page is drawn; rejects when the file is no PDF or cannot be read. */
+  /**
+   * Fulfils once the first page is drawn; rejects when the file is no PDF, cannot be read or laid
+   * out, claims more pages than it can hold (documentBounds.ts), or draws nothing within the limit.
+   */
   readonly ready: Promise<void>;
   /** The document's own title; empty when it names none or cannot be read. */
   readonly title: Promise<string>;
-  /** Stops drawing and lets the document go. */
+  /** Stops drawing and lets the document go; the worker too, when the document never drew. */
   destroy(): void;
 }
 
@@ -114,6 +130,7 @@ export async function showDocument(
     annotationMode: AnnotationMode.ENABLE,
     // The page fills the width: no room kept for borders or a scroll bar.
     removePageBorders: true,
+    imageResourcesPath: ICONS_URL,
     abortSignal: signal,
   };
   const viewer = new viewerModule.PDFViewer(viewerOptions);
@@ -132,6 +149,8 @@ export async function showDocument(
   followPinch(parts.container, zoomBy, signal);
 
   documentWorker();
+  // The worker takes the bytes over, so their count is read first.
+  const bytes = data.byteLength;
   const task = getDocument({
     data,
     // Nothing in a document runs: no compiled code for its fonts, no scripts (those need pdf.js's
@@ -142,33 +161,46 @@ export async function showDocument(
     // compile WebAssembly, pdf.js goes without: JPEG 2000 through its plain script, JBIG2 pictures
     // left blank, ICC colours read as their fallback colours.
     wasmUrl: DECODERS_URL,
+    // A larger picture is left out of its page; pdf.js has no bound on what a stream may inflate to.
+    maxImageSize: MAX_PICTURE_PIXELS,
     enableXfa: false,
     stopAtErrors: false,
     disableAutoFetch: true,
   });
   let documentProxy: PDFDocumentProxy | null = null;
+  let drawnOnce = false;
   const ready = new Promise<void>((resolve, reject) => {
+    const fail = (error: unknown) => {
+      if (drawnOnce) return;
+      parts.root.dataset.state = 'failed';
+      reject(error instanceof Error ? error : new Error(String(error)));
+    };
+    const limit = setTimeout(() => fail(new Error('The document took too long to draw')), FIRST_PAGE_LIMIT_MS);
+    signal.addEventListener('abort', () => clearTimeout(limit));
     eventBus.on(
       'pagerendered',
       () => {
+        clearTimeout(limit);
+        drawnOnce = true;
         parts.root.dataset.state = 'ready';
         resolve();
       },
       { signal },
     );
-    task.promise.then(
-      (loaded) => {
-        if (signal.aborted) return;
-        documentProxy = loaded;
-        parts.root.dataset.pages = String(loaded.numPages);
-        viewer.setDocument(loaded);
-        linkService.setDocument(loaded);
-      },
-      (error: unknown) => {
-        parts.root.dataset.state = 'failed';
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
+    task.promise.then((loaded) => {
+      if (signal.aborted) return;
+      // Refused before the viewer sets up a view for each page it claims.
+      if (!plausiblePageCount(loaded.numPages, bytes)) {
+        fail(new Error(`The document claims ${loaded.numPages} pages in ${bytes} bytes`));
+        return;
+      }
+      documentProxy = loaded;
+      parts.root.dataset.pages = String(loaded.numPages);
+      viewer.setDocument(loaded);
+      linkService.setDocument(loaded);
+      // A page tree that cannot be walked (one that lists itself) rejects here, and nothing draws.
+      viewer.pagesPromise?.catch(fail);
+    }, fail);
   });
   eventBus.on(
     'pagesinit',
@@ -196,6 +228,7 @@ export async function showDocument(
     title: task.promise.then(documentTitle).catch(() => ''),
     destroy() {
       ended.abort();
+      if (!drawnOnce) stopWorker();
       resized.disconnect();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       void task.destroy();

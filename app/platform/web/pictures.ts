@@ -1,9 +1,9 @@
 // Kept pictures on the web, each kind in a Cache Storage cache of its own (the service worker
 // answers a picture from them when the network fails, see scripts/pwaOptions.ts): those of saved
 // stories, and those of the news kept for offline. A picture is asked for with CORS, so that the
-// cache holds a readable answer whose size is counted as it arrives; a saved story's picture from
-// a host that refuses CORS is kept all the same as an opaque answer (an <img> shows it), the kept
-// news' pictures never are, since their bound counts bytes.
+// cache holds a readable answer whose size is counted as it arrives. A host that refuses CORS gets
+// no copy kept: the browser would count an opaque answer as megabytes of the quota whatever its
+// size. A saved story then reads offline without its picture, and the reader is told.
 import { STORAGE } from '../../config/keys';
 import type { OfflinePictures, PictureKeeper } from '../ports';
 
@@ -15,13 +15,16 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 const PLAIN: RequestInit = { credentials: 'omit', cache: 'force-cache' };
 
 /**
- * A readable answer of at most `maxBytes`, read whole while counting (the stream is cancelled as
- * soon as it runs over), as a new answer with its status and media type, and its size.
+ * A readable answer of at most `maxBytes`, read while counting and given up as soon as it runs
+ * over (a picture of a gigabyte costs no more memory than one at the limit), as a new answer with
+ * its status and media type, and its size.
  */
 export async function boundedPicture(answer: Response, maxBytes: number): Promise<{ answer: Response; size: number }> {
   if (!answer.ok) throw new Error(`The picture answered ${answer.status}`);
-  if (Number(answer.headers.get('content-length') ?? '0') > maxBytes)
+  if (Number(answer.headers.get('content-length') ?? '0') > maxBytes) {
+    void answer.body?.cancel().catch(() => undefined);
     throw new Error('The picture is too large to keep');
+  }
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let size = 0;
   const reader = answer.body?.getReader();
@@ -47,14 +50,7 @@ export function createWebPictureKeeper(
     async keep(url) {
       const cache = await open();
       if (!cache) return false;
-      let answer: Response;
-      try {
-        ({ answer } = await boundedPicture(await fetcher(url, { ...PLAIN, mode: 'cors' }), KEPT_PICTURE_MAX_BYTES));
-      } catch (refused) {
-        // Only a host that refuses CORS gets the opaque answer: a bad or large picture stays refused.
-        if (!(refused instanceof TypeError)) throw refused;
-        answer = await fetcher(url, { ...PLAIN, mode: 'no-cors' });
-      }
+      const { answer } = await boundedPicture(await fetcher(url, { ...PLAIN, mode: 'cors' }), KEPT_PICTURE_MAX_BYTES);
       await cache.put(url, answer);
       return true;
     },
