@@ -3,9 +3,10 @@
 import { test as base, expect } from '@playwright/test';
 import { startDemoApp, type RunningDemo } from '../helpers/demoApp';
 import { cutTabLabels } from '../helpers/tabLabels';
+import { onTopWithin, SCREEN_ENTRIES, screenEntryProblem } from '../helpers/screenEntry';
 import { shownScrollbars } from './scrollbars';
 import { waitFor, type EngineName, type EngineSession, type Viewport } from './session';
-import { onScreen, WALK } from './walkThrough';
+import { onScreen, saveFirstStory, WALK } from './walkThrough';
 
 const PHONE: Viewport = { width: 390, height: 844 };
 const TAB_WIDTHS = [320, 360, 390, 430];
@@ -62,6 +63,24 @@ export function engineTests(engine: EngineName, start: (viewport: Viewport) => P
               skip: (reason) => testInfo.annotations.push({ type: 'skip', description: `${step.name}: ${reason}` }),
             });
             expect(await session.problems(), `errors by the end of "${step.name}"`).toEqual([]);
+          });
+        }
+      });
+    });
+
+    test('every screen, opened by its address and by a reload, shows its own content on top', async ({
+      demo,
+    }, testInfo) => {
+      await inSession(start, PHONE, testInfo.outputPath('failed.png'), async (session) => {
+        await openNews(session, demo.appUrl);
+        await saveFirstStory(session);
+        for (const entry of SCREEN_ENTRIES) {
+          await test.step(entry.name, async () => {
+            await session.open(`${demo.appUrl}${entry.path}`);
+            await onTopWithin(`${entry.name} by its address`, () => session.evaluate(screenEntryProblem, entry));
+            await session.reload();
+            await onTopWithin(`${entry.name} reloaded`, () => session.evaluate(screenEntryProblem, entry));
+            expect(await session.problems(), `errors on ${entry.name}`).toEqual([]);
           });
         }
       });

@@ -130,6 +130,7 @@ describe('saving from the News screen', () => {
 function savedScreen(saved: SavedStories, root = createRootState(true).state) {
   const sharer = createFakeSharer();
   const articleCode = createArticleCode();
+  const told: string[] = [];
   const controller = new SavedController({
     root,
     saved,
@@ -137,8 +138,9 @@ function savedScreen(saved: SavedStories, root = createRootState(true).state) {
     articleCode,
     showErrorAlert: () => undefined,
     sharer,
+    firstStoriesIn: () => told.push('first stories in'),
   });
-  return { controller, root, sharer };
+  return { controller, root, sharer, told };
 }
 
 describe('the Saved screen', () => {
@@ -167,6 +169,21 @@ describe('the Saved screen', () => {
     const after = screen.controller.rows();
     expect(after.map((row) => row.title)).toEqual(['ethiopia title 2', 'ethiopia title 3', 'ethiopia title 1']);
     expect(after[2]?.readMore).toBe(true);
+  });
+
+  it('opened first, tells once, when idle after its list is read and drawn, that the first stories are in', async () => {
+    const world = await newsWithArticles();
+    const screen = savedScreen(world.saved);
+    screen.controller.drawn();
+    await settle();
+    expect(screen.told).toEqual([]);
+    screen.root.savedStoriesReady = true;
+    screen.controller.drawn();
+    expect(screen.told).toEqual([]);
+    await settle();
+    screen.controller.drawn();
+    await settle();
+    expect(screen.told).toEqual(['first stories in']);
   });
 
   it('its save button takes the story out, and the undo brings it back', async () => {
