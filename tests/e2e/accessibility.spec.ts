@@ -52,6 +52,8 @@ async function openVideo(page: Page): Promise<void> {
 interface Screen {
   name: string;
   route: string;
+  /** Sets the server up before the app starts. */
+  before?(demo: Demo): Promise<void>;
   /** Brings the screen to the state that is checked, once it is on show. */
   ready(page: Page, demo: Demo): Promise<void>;
 }
@@ -61,6 +63,12 @@ const SCREENS: readonly Screen[] = [
     name: 'News, collapsed',
     route: '/tabs/news',
     ready: async (page) => await expect(newsRows(page)).toHaveCount(10),
+  },
+  {
+    name: 'News, while its first stories load',
+    route: '/tabs/news',
+    before: (demo) => demo.control({ hang: 'ethiopia' }),
+    ready: async (page) => await expect(page.locator('#news-slide-ethiopia .feed-spinner')).toBeVisible(),
   },
   {
     name: 'News, expanded',
@@ -118,6 +126,7 @@ test.describe('axe finds no serious or critical violation', () => {
   for (const screen of SCREENS) {
     for (const language of LANGUAGES) {
       test(`${screen.name}, ${language}`, async ({ page, openApp, demo }) => {
+        await screen.before?.(demo);
         await openApp({ language, route: screen.route });
         await currentPage(page);
         await screen.ready(page, demo);

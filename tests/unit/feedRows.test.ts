@@ -249,6 +249,7 @@ describe('a slide', () => {
     const refreshes: number[] = [];
     const host = draw(FeedSlide, {
       refreshText: '',
+      loadingText: '',
       spinner: false,
       signals: [appWide, own],
       onRefresh: () => refreshes.push(1),
