@@ -303,6 +303,7 @@ test('the page says which language it is in, and follows the switch', async ({ p
 test.describe('the document title names the app and the screen', () => {
   const TITLES: readonly { route: string; key: StringKey }[] = [
     { route: '/tabs/news', key: 'NEWS' },
+    { route: '/tabs/news/saved', key: 'SAVED_STORIES' },
     { route: '/tabs/ls', key: 'LS' },
     { route: '/tabs/ls/dax', key: 'LS' },
     { route: '/tabs/tube', key: 'TUBE' },
