@@ -97,6 +97,19 @@ export function engineTests(engine: EngineName, start: (viewport: Viewport) => P
           () => document.querySelector('#tube-slide-mostViewed .video-row') !== null,
         );
         expect(await session.evaluate(shownScrollbars), 'Tube').toEqual([]);
+        // A long document, so that its pages scroll.
+        await session.evaluate((url) => {
+          const app = (window as unknown as { __zor: { root: { state: { open(url: string): void } } } }).__zor;
+          app.root.state.open(url);
+        }, `${demo.appUrl}documents/long-report.pdf`);
+        await waitFor(
+          session,
+          'the document',
+          () => document.querySelector('.browser-layer [data-document-viewer][data-state="ready"] .page') !== null,
+          undefined,
+          30_000,
+        );
+        expect(await session.evaluate(shownScrollbars), 'the document viewer').toEqual([]);
       });
     });
 
