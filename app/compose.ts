@@ -256,6 +256,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         articleCode: views.articleCode,
         showErrorAlert,
         sharer: platform.sharer,
+        firstStoriesIn: views.firstStoriesIn,
       });
     },
   };

@@ -87,7 +87,8 @@ function boot(platform: Platform): void {
     // The stored language is in once the tab frame has been entered.
     warmEthiopicFonts(context.root.state.appLanguage);
     app.mount('#app');
-    handOverFrame(() => router.currentRoute.value.path.startsWith(ROUTES.news));
+    // The Saved screen is on the News tab's history but has no strip of its own to wait for.
+    handOverFrame(() => router.currentRoute.value.path === ROUTES.news);
     // After the first screen, not after the first stories: an alert asked for once the network
     // has gone would have no code to show with.
     preloadAlert(context.platform.scheduler);

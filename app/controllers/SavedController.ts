@@ -32,6 +32,8 @@ interface SavedScreenDeps {
   articleCode: ArticleCode;
   showErrorAlert: () => void;
   sharer: Sharer;
+  /** Told when the app is first idle once the list is drawn, as News tells of its first stories: the screen opened first releases what waits for them. */
+  firstStoriesIn(): void;
 }
 
 export class SavedController {
@@ -40,6 +42,7 @@ export class SavedController {
   private readonly timers = new Set<() => void>();
   private scroller: ScreenScroller | undefined;
   private ended = false;
+  private toldDrawn = false;
   /** Each saved story's row, so that a row keeps its object (and its flag) while its story stays saved. */
   private readonly rowOf = new Map<string, { row: SavedRow; from: SavedStory }>();
 
@@ -70,6 +73,13 @@ export class SavedController {
   /** The stored list has been read and holds nothing: the screen says how to save a story. */
   get isEmpty(): boolean {
     return this.deps.root.savedStoriesReady && this.deps.root.savedStories.length === 0;
+  }
+
+  /** The screen has drawn what it holds; once that is the stored list, the first stories are in. */
+  drawn(): void {
+    if (this.toldDrawn || this.ended || !this.deps.root.savedStoriesReady) return;
+    this.toldDrawn = true;
+    this.deps.scheduler.whenIdle(() => this.deps.firstStoriesIn());
   }
 
   attachScroller(scroller: ScreenScroller | undefined): void {

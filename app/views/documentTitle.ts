@@ -2,12 +2,15 @@
 // language ("ZOR · News"). The shells keep the page's empty title.
 import { watchEffect, type WatchStopHandle } from 'vue';
 import type { Router } from 'vue-router';
-import { isLiveChannelPath } from '../config/routes';
+import { isLiveChannelPath, ROUTES } from '../config/routes';
 import type { StringKey, StringTable } from '../services/i18n';
 import type { RootState } from '../services/rootState';
 import { TABS } from './tabs';
 
-const SCREEN_TITLES: ReadonlyMap<string, StringKey> = new Map(TABS.map(({ href, title }) => [href, title]));
+const SCREEN_TITLES: ReadonlyMap<string, StringKey> = new Map([
+  ...TABS.map(({ href, title }): [string, StringKey] => [href, title]),
+  [ROUTES.savedStories, 'SAVED_STORIES'],
+]);
 
 /** The string key of the screen's top bar title at `path`, as the screens themselves show it. */
 function screenTitleKey(path: string): StringKey | undefined {

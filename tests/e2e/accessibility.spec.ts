@@ -53,6 +53,8 @@ async function openVideo(page: Page): Promise<void> {
 interface Screen {
   name: string;
   route: string;
+  /** Sets the server up before the app starts. */
+  before?(demo: Demo): Promise<void>;
   /** Brings the screen to the state that is checked, once it is on show. */
   ready(page: Page, demo: Demo): Promise<void>;
 }
@@ -62,6 +64,12 @@ const SCREENS: readonly Screen[] = [
     name: 'News, collapsed',
     route: '/tabs/news',
     ready: async (page) => await expect(newsRows(page)).toHaveCount(10),
+  },
+  {
+    name: 'News, while its first stories load',
+    route: '/tabs/news',
+    before: (demo) => demo.control({ hang: 'ethiopia' }),
+    ready: async (page) => await expect(page.locator('#news-slide-ethiopia .feed-spinner')).toBeVisible(),
   },
   {
     name: 'News, expanded',
@@ -128,6 +136,7 @@ test.describe('axe finds no serious or critical violation', () => {
   for (const screen of SCREENS) {
     for (const language of LANGUAGES) {
       test(`${screen.name}, ${language}`, async ({ page, openApp, demo }) => {
+        await screen.before?.(demo);
         await openApp({ language, route: screen.route });
         await currentPage(page);
         await screen.ready(page, demo);
@@ -304,6 +313,7 @@ test('the page says which language it is in, and follows the switch', async ({ p
 test.describe('the document title names the app and the screen', () => {
   const TITLES: readonly { route: string; key: StringKey }[] = [
     { route: '/tabs/news', key: 'NEWS' },
+    { route: '/tabs/news/saved', key: 'SAVED_STORIES' },
     { route: '/tabs/ls', key: 'LS' },
     { route: '/tabs/ls/dax', key: 'LS' },
     { route: '/tabs/tube', key: 'TUBE' },

@@ -466,3 +466,20 @@ test.describe('offline', () => {
     await expect(rows(page, 'ethiopia').first().locator('img.news-picture')).toBeVisible();
   });
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  for (const language of ['en', 'am'] as const) {
+    test(`the first headline is on show on arrival, above the tab bar (${language})`, async ({ page, openApp }) => {
+      await openApp({ language });
+      const first = rows(page, 'ethiopia').first();
+      await expect(first.locator('.news-picture')).toHaveJSProperty('complete', true);
+      await page.screenshot({ path: `.e2e/screenshots/news-landscape-${language}.png` });
+      const title = await first.locator('.news-title').boundingBox();
+      const tabBar = await page.locator('ion-tab-bar').boundingBox();
+      expect(title!.height).toBeGreaterThan(0);
+      expect(title!.y + title!.height).toBeLessThanOrEqual(tabBar!.y);
+    });
+  }
+});

@@ -115,6 +115,22 @@ test.describe('at the largest text size', () => {
       }
       expect(dangling).toEqual([]);
     });
+
+    test(`a video's title keeps half the row beside its cover at 320 px (${language})`, async ({
+      page,
+      openApp,
+    }, testInfo) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openApp({ language, route: '/tabs/tube', rows: { textSize: 'largest' } });
+      const row = page.locator('#tube-slide-mostViewed .video-row').first();
+      await expect(row.locator('.video-picture-loaded')).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath(`tube-320-largest-${language}.png`) });
+      const title = await row.locator('.video-title').boundingBox();
+      const cover = await row.locator('.video-cover').boundingBox();
+      // Beside the cover, or above it: either way the title has the room of several words a line.
+      expect(title!.width).toBeGreaterThanOrEqual(160);
+      expect(cover!.width).toBeGreaterThan(0);
+    });
   }
 });
 

@@ -259,6 +259,12 @@ test.describe('hostile content', () => {
           contentType: 'application/json',
         }),
       );
+      // The layer asks the server before its frame gets the page's address; a slow answer keeps the
+      // layer without one for a while, as on a busy machine.
+      await page.route(`${demo.serverUrl}/x`, async (route) => {
+        if (route.request().method() === 'HEAD') await new Promise((answer) => setTimeout(answer, 500));
+        await route.fallback();
+      });
       await openApp({ language: 'en' });
       const row = newsRows(page, 'ethiopia').first();
       // Texts are shown as they are, markup and all.
@@ -275,8 +281,7 @@ test.describe('hostile content', () => {
       await content.click({ position: { x: 5, y: 5 }, force: true }).catch(() => undefined);
       // A relative link is a page of the feed's server, never one the article's own <base> names.
       if ((await browserLayer(page).count()) > 0) {
-        const opened = await browserLayer(page).locator('iframe').getAttribute('src');
-        expect(opened).toMatch(/^https?:\/\/[^/]+\/x$/);
+        await expect(browserLayer(page).locator('iframe')).toHaveAttribute('src', /^https?:\/\/[^/]+\/x$/);
         await browserLayer(page).getByRole('button', { name: 'Close' }).click();
         await expect(browserLayer(page)).toHaveCount(0);
       }

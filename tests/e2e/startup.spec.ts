@@ -1,5 +1,6 @@
 import { expect, readStoreRow, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { keptSavedStories, onTopWithin, SCREEN_ENTRIES, screenEntryProblem } from '../helpers/screenEntry';
 
 const ETHIOPIC = /[\u1200-\u137F]/;
 
@@ -177,4 +178,22 @@ test.describe("the page's own frame", () => {
     expect(frames.filter((state) => state === '- - -')).toEqual([]);
     expect(frames).toContain('- spinner -');
   });
+});
+
+test.describe('every screen, opened by its address and by a reload, shows its own content on top', () => {
+  for (const entry of SCREEN_ENTRIES) {
+    test(entry.name, async ({ page, openApp, demo }) => {
+      if (entry.path === 'tabs/news/saved') {
+        await openApp();
+        const row = page.locator('#news-slide-ethiopia .news-row').first();
+        await row.locator('.news-toggle-button').click();
+        await row.locator('.news-save').click();
+        await expect.poll(() => page.evaluate(keptSavedStories)).toBe(1);
+      }
+      await page.goto(`${demo.appUrl}${entry.path}`);
+      await onTopWithin(`${entry.name} by its address`, () => page.evaluate(screenEntryProblem, entry));
+      await page.reload();
+      await onTopWithin(`${entry.name} reloaded`, () => page.evaluate(screenEntryProblem, entry));
+    });
+  }
 });

@@ -3,9 +3,10 @@
 import { test as base, expect } from '@playwright/test';
 import { startDemoApp, type RunningDemo } from '../helpers/demoApp';
 import { cutTabLabels } from '../helpers/tabLabels';
+import { onTopWithin, SCREEN_ENTRIES, screenEntryProblem } from '../helpers/screenEntry';
 import { shownScrollbars } from './scrollbars';
 import { waitFor, type EngineName, type EngineSession, type Viewport } from './session';
-import { onScreen, WALK } from './walkThrough';
+import { onScreen, saveFirstStory, WALK } from './walkThrough';
 
 const PHONE: Viewport = { width: 390, height: 844 };
 const TAB_WIDTHS = [320, 360, 390, 430];
@@ -67,6 +68,24 @@ export function engineTests(engine: EngineName, start: (viewport: Viewport) => P
       });
     });
 
+    test('every screen, opened by its address and by a reload, shows its own content on top', async ({
+      demo,
+    }, testInfo) => {
+      await inSession(start, PHONE, testInfo.outputPath('failed.png'), async (session) => {
+        await openNews(session, demo.appUrl);
+        await saveFirstStory(session);
+        for (const entry of SCREEN_ENTRIES) {
+          await test.step(entry.name, async () => {
+            await session.open(`${demo.appUrl}${entry.path}`);
+            await onTopWithin(`${entry.name} by its address`, () => session.evaluate(screenEntryProblem, entry));
+            await session.reload();
+            await onTopWithin(`${entry.name} reloaded`, () => session.evaluate(screenEntryProblem, entry));
+            expect(await session.problems(), `errors on ${entry.name}`).toEqual([]);
+          });
+        }
+      });
+    });
+
     test('no scroller draws a scrollbar', async ({ demo }, testInfo) => {
       await inSession(start, PHONE, testInfo.outputPath('failed.png'), async (session) => {
         await openNews(session, demo.appUrl);
@@ -78,6 +97,19 @@ export function engineTests(engine: EngineName, start: (viewport: Viewport) => P
           () => document.querySelector('#tube-slide-mostViewed .video-row') !== null,
         );
         expect(await session.evaluate(shownScrollbars), 'Tube').toEqual([]);
+        // A long document, so that its pages scroll.
+        await session.evaluate((url) => {
+          const app = (window as unknown as { __zor: { root: { state: { open(url: string): void } } } }).__zor;
+          app.root.state.open(url);
+        }, `${demo.appUrl}documents/long-report.pdf`);
+        await waitFor(
+          session,
+          'the document',
+          () => document.querySelector('.browser-layer [data-document-viewer][data-state="ready"] .page') !== null,
+          undefined,
+          30_000,
+        );
+        expect(await session.evaluate(shownScrollbars), 'the document viewer').toEqual([]);
       });
     });
 

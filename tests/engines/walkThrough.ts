@@ -1,6 +1,7 @@
 // One reader's walk through the app, the same in every engine: each step acts as a reader does
 // (clicks) and waits on what the page shows. The functions sent into the page stand alone.
 import { execFileSync } from 'node:child_process';
+import { keptSavedStories, lookUntilRight, SCREEN_ENTRIES, screenEntryProblem } from '../helpers/screenEntry';
 import { waitFor, type EngineSession } from './session';
 
 export interface WalkStep {
@@ -51,6 +52,28 @@ export async function onScreen(session: EngineSession, what: string, selector: s
   );
 }
 
+const entry = (name: string) => SCREEN_ENTRIES.find((screen) => screen.name === name)!;
+
+/** Waits until the rows of `content` in view are on top of the shown screen with their pictures loaded. */
+async function picturesInView(session: EngineSession, what: string, content: string): Promise<void> {
+  await lookUntilRight(what, () => session.evaluate(screenEntryProblem, { content, pictures: '.news-picture' }));
+}
+
+/** Expands the first story of the first category (if it is not) and saves it; waits until it is kept with its picture. */
+export async function saveFirstStory(session: EngineSession): Promise<void> {
+  const row = '#news-slide-ethiopia .news-row';
+  const expanded = await session.evaluate((selector) => document.querySelector(`${selector} .news-save`) !== null, row);
+  if (!expanded) await session.click(`${row} .news-toggle-button`);
+  await waitFor(
+    session,
+    'the save button',
+    (selector) => document.querySelector(`${selector} .news-save`) !== null,
+    row,
+  );
+  await session.click(`${row} .news-save`);
+  await waitFor(session, 'the story kept with its picture', keptSavedStories);
+}
+
 async function language(session: EngineSession, lang: 'am' | 'en'): Promise<void> {
   await waitFor(session, `the page in "${lang}"`, (want) => document.documentElement.lang === want, lang);
 }
@@ -62,6 +85,7 @@ export const WALK: readonly WalkStep[] = [
       await session.open(`${appUrl}#/tabs/news`);
       await language(session, 'am');
       await rowCount(session, '#news-slide-ethiopia');
+      await picturesInView(session, 'the first pictures', entry('News').content);
       // Both weights of the face loaded: the titles are bold, the extracts regular.
       await waitFor(session, 'the Ethiopic faces loaded', async () => {
         await document.fonts.ready;
@@ -152,6 +176,39 @@ export const WALK: readonly WalkStep[] = [
       await session.reload();
       await rowCount(session, '#news-slide-ethiopia');
       await waitFor(session, 'the first title still drawn as read', readTitle);
+    },
+  },
+  {
+    name: 'a saved story shows with its picture on the Saved screen',
+    async run(session) {
+      await saveFirstStory(session);
+      await session.click(`${shown} .saved-stories-button`);
+      await onScreen(session, 'the Saved screen', entry('Saved').content);
+      await picturesInView(session, 'the saved picture', entry('Saved').content);
+      await session.click(`${shown} ion-back-button`);
+      await onScreen(session, 'the News screen', entry('News').content);
+    },
+  },
+  {
+    name: 'load more brings its stories with their pictures',
+    async run(session) {
+      const slide = '#news-slide-ethiopia';
+      await session.evaluate(
+        (selector) => document.querySelector(`${selector} .load-more-text`)?.scrollIntoView({ block: 'center' }),
+        slide,
+      );
+      await session.click(`${slide} .load-more-text`);
+      const next = await waitFor(
+        session,
+        'the second page',
+        (selector) => {
+          const row = document.querySelectorAll(`${selector} .news-row`)[10];
+          row?.scrollIntoView({ block: 'start' });
+          return row?.id;
+        },
+        slide,
+      );
+      await picturesInView(session, "the second page's pictures", `#${next}`);
     },
   },
   {

@@ -281,6 +281,7 @@ export function createSavedScreen(
 ) {
   const sharer = createFakeSharer();
   const articleCode = createArticleCode();
+  const told: string[] = [];
   const controller = new SavedController({
     root,
     saved,
@@ -289,6 +290,7 @@ export function createSavedScreen(
     articleCode,
     showErrorAlert: () => undefined,
     sharer,
+    firstStoriesIn: () => told.push('first stories in'),
   });
-  return { controller, root, sharer };
+  return { controller, root, sharer, told };
 }

@@ -41,6 +41,7 @@ beforeEach(() => {
   firstStoriesDrawn.value = true;
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   unmounts.splice(0).forEach((unmount) => unmount());
   document.body.innerHTML = '';
 });
@@ -108,6 +109,13 @@ describe('a video row', () => {
 describe('a news row', () => {
   it('asks for its pictures once the first stories are drawn, keeping their places until then', async () => {
     firstStoriesDrawn.value = false;
+    // An address given as a property and taken away again is left empty, which WebKit reports as a failed load.
+    const emptied: string[] = [];
+    const own = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, value) {
+      if (value === '') emptied.push(this.className);
+      own.set!.call(this, value);
+    });
     const item: NewsRowItem = {
       id: 1,
       title: 'A story',
@@ -133,6 +141,10 @@ describe('a news row', () => {
       ['news-bottom-angle', null],
       ['news-top-angle', null],
     ]);
+    expect(emptied).toEqual([]);
+    // A failure reported while the picture had no address does not keep it away once it has one.
+    host.querySelector('.news-picture')?.dispatchEvent(new Event('error'));
+    await nextTick();
     firstStoriesDrawn.value = true;
     await nextTick();
     expect(sources()).toEqual([
@@ -237,6 +249,7 @@ describe('a slide', () => {
     const refreshes: number[] = [];
     const host = draw(FeedSlide, {
       refreshText: '',
+      loadingText: '',
       spinner: false,
       signals: [appWide, own],
       onRefresh: () => refreshes.push(1),

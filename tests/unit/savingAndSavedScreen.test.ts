@@ -213,6 +213,21 @@ describe('the Saved screen', () => {
     expect(after[2]?.readMore).toBe(true);
   });
 
+  it('opened first, tells once, when idle after its list is read and drawn, that the first stories are in', async () => {
+    const world = await newsWithArticles();
+    const screen = createSavedScreen(world);
+    screen.controller.drawn();
+    await settle();
+    expect(screen.told).toEqual([]);
+    screen.root.savedStoriesReady = true;
+    screen.controller.drawn();
+    expect(screen.told).toEqual([]);
+    await settle();
+    screen.controller.drawn();
+    await settle();
+    expect(screen.told).toEqual(['first stories in']);
+  });
+
   it('its save button takes the story out, and the undo brings it back', async () => {
     const world = await newsWithArticles();
     world.controller.toggleSave(world.item(0), 'ethiopia');
