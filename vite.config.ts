@@ -15,6 +15,18 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 const demoServer = process.env.DEMO_SERVER_URL ?? 'http://localhost:8080';
 const demoPaths = ['/api', '/media', '/vcdn', '/videos', '/documents', '/pages'];
 
+// The toolkit's elements that the views use as they are, defined by the code that draws them
+// (app/views/lateElements.ts), not through the toolkit's Vue layer: that layer defines each
+// element it wraps as it loads, which would keep them all in the first screen's script.
+const OWN_ELEMENTS = new Set([
+  'ion-refresher',
+  'ion-refresher-content',
+  'ion-item',
+  'ion-list',
+  'ion-thumbnail',
+  'ion-back-button',
+]);
+
 export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'static',
@@ -29,7 +41,7 @@ export default defineConfig(({ mode }) => ({
     ],
   },
   plugins: [
-    vue(),
+    vue({ template: { compilerOptions: { isCustomElement: (tag: string) => OWN_ELEMENTS.has(tag) } } }),
     ...(mode === 'test'
       ? []
       : [deploymentConfigPlugin(root), documentDecodersPlugin(), VitePWA(pwaOptions), compressedCopiesPlugin()]),

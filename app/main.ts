@@ -22,6 +22,7 @@ import { installBackButton } from './views/hardwareBack';
 import { installDocumentTitle } from './views/documentTitle';
 import { handOverFrame } from './views/frameHandover';
 import { afterFirstStoriesDrawn } from './views/firstStories';
+import { afterFontsInFlight, fetchLateCode } from './views/lateCode';
 import { prefersReducedMotion } from './views/motion';
 import './styles/index.css';
 
@@ -89,9 +90,14 @@ function boot(platform: Platform): void {
     app.mount('#app');
     // The Saved screen is on the News tab's history but has no strip of its own to wait for.
     handOverFrame(() => router.currentRoute.value.path === ROUTES.news);
-    // After the first screen, not after the first stories: an alert asked for once the network
-    // has gone would have no code to show with.
-    preloadAlert(context.platform.scheduler);
+    // After the first screen's fonts, not after the first stories: an alert or another tab asked
+    // for once the network has gone would have no code to show with. On a slow link the first
+    // stories wait for their font, so this code does not share the link with it.
+    const { scheduler } = context.platform;
+    afterFontsInFlight(document.fonts, () => {
+      preloadAlert(scheduler);
+      fetchLateCode((task) => scheduler.whenIdle(task));
+    });
   });
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.

@@ -4,7 +4,7 @@
 // screen, CPU four times slower, ~1.6 Mbit/s down, ~750 kbit/s up, 150 ms round trip), and its
 // first visit again on a 2G-class link (250 kbit/s, 400 ms round trip, the same CPU).
 // Prints one table and writes it, with the details, to bench-results/latest.json. Exits non-zero
-// when the bytes before the first item, gzip-compressed, exceed the 150 KB budget; times are
+// when the bytes before the first item, gzip-compressed, exceed the 140 KB budget; times are
 // reported only.
 //
 //   npm run bench [-- --runs 3] [-- --starts-only]   (--starts-only: the first visits alone)
@@ -27,7 +27,7 @@ const LOAD_MORES = 20;
 /** The first item's text on a first visit, per link. */
 const FIRST_ITEM_TARGET_MS = { phone: 1500, twoG: 6000 };
 /** The bytes before the first item do not vary between runs, so they are a budget the run fails on. */
-const BYTE_BUDGET_KB = 150;
+const BYTE_BUDGET_KB = 140;
 
 const args = process.argv.slice(2);
 const option = (/** @type {string} */ name, /** @type {number} */ fallback) => {

@@ -18,15 +18,23 @@
 // The rest of the Ethiopic block (other languages' letters, the digits) and the extended blocks
 // make two further slices that Amharic text rarely needs.
 //
-// Run with `npm run build:fonts`; the results are committed, and a rerun on the same inputs writes
-// the same bytes.
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+// Each slice keeps only the kerning pairs that move two glyphs by at least KERNING_BOUND units at
+// the regular or the bold weight (scripts/prune-kerning.py, with fontTools): the smaller ones
+// were half of the first slice's bytes, and no line of the app's text sets differently without them.
+//
+// Run with `npm run build:fonts` (needs python3 with fontTools: Debian's python3-fonttools; PYTHON
+// names another interpreter); the results are committed, and a rerun on the same inputs writes the
+// same bytes.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Blob, Face } from 'harfbuzzjs';
 import { format as formatCode, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
+import ttf2woff from 'ttf2woff';
 import wawoff2 from 'wawoff2';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -37,6 +45,8 @@ const SOURCE = join(packageDir, 'files', 'noto-sans-ethiopic-ethiopic-wght-norma
 /** The weights the app draws Ethiopic in: its regular and its bold. */
 const WEIGHT_AXIS = { wght: { min: 400, max: 700 } };
 const FILE = 'DroidSansEthiopic';
+/** Kerning pairs under this many font units (of 1000 to the em) at either end of the weight axis are dropped. */
+const KERNING_BOUND = 40;
 
 const FAMILY = 'Droid Sans Ethiopic';
 const faces = [
@@ -119,16 +129,40 @@ function slicesOf(fontCodePoints) {
 
 // WOFF2 for the browsers that read it (all that the app targets), WOFF beside it for older engines.
 const FORMATS = /** @type {const} */ (['woff2', 'woff']);
+const encoders = {
+  woff2: (/** @type {Uint8Array} */ font) => wawoff2.compress(font),
+  woff: async (/** @type {Uint8Array} */ font) => Buffer.from(ttf2woff(font).buffer),
+};
+
+/** The slice's font with its kerning pruned (see the top of this file). */
+function pruneKerning(/** @type {Uint8Array} */ font) {
+  const work = mkdtempSync(join(tmpdir(), 'fonts-'));
+  try {
+    writeFileSync(join(work, 'in.ttf'), font);
+    const script = join(root, 'scripts', 'prune-kerning.py');
+    execFileSync(
+      process.env.PYTHON ?? 'python3',
+      [script, String(KERNING_BOUND), join(work, 'in.ttf'), join(work, 'out.ttf')],
+      {
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    return readFileSync(join(work, 'out.ttf'));
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
 
 mkdirSync(outDir, { recursive: true });
 const source = readFileSync(SOURCE);
 const slices = slicesOf(await codePointsOf(source));
 for (const { suffix, codePoints } of slices) {
   const text = String.fromCodePoint(...codePoints);
+  const sliced = pruneKerning(await subsetFont(source, text, { targetFormat: 'sfnt', variationAxes: WEIGHT_AXIS }));
   for (const format of FORMATS) {
-    const subset = await subsetFont(source, text, { targetFormat: format, variationAxes: WEIGHT_AXIS });
-    writeFileSync(join(outDir, `${FILE}${suffix}.${format}`), subset);
-    console.log(`static/fonts/${FILE}${suffix}.${format}: ${codePoints.length} characters, ${subset.length} bytes`);
+    const file = await encoders[format](sliced);
+    writeFileSync(join(outDir, `${FILE}${suffix}.${format}`), file);
+    console.log(`static/fonts/${FILE}${suffix}.${format}: ${codePoints.length} characters, ${file.length} bytes`);
   }
 }
 /** @type {string[]} */

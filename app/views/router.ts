@@ -4,12 +4,9 @@ import type { RouteLocationNormalized, RouteRecordRaw, Router } from 'vue-router
 import { FALLBACK_ROUTE, ROUTES, tabChildPath } from '../config/routes';
 import { adoptBrowserMadeEntries } from './browserEntries';
 import { moveScreenAddressBehindHash } from './hashAddress';
+import { screenCode } from './lateCode';
 import TabsView from './TabsView.vue';
 import NewsView from './NewsView.vue';
-import LiveStreamView from './LiveStreamView.vue';
-import LiveChannelView from './LiveChannelView.vue';
-import TubeView from './TubeView.vue';
-import SettingsView from './SettingsView.vue';
 
 /** `loadSavedStories` fetches the Saved screen's logic, which its view needs as it is created. */
 export function createAppRouter(enterTabFrame: () => Promise<void>, loadSavedStories: () => Promise<void>): Router {
@@ -28,10 +25,11 @@ export function createAppRouter(enterTabFrame: () => Promise<void>, loadSavedSto
           path: tabChildPath('savedStories'),
           component: () => Promise.all([import('./SavedView.vue'), loadSavedStories()]).then(([view]) => view),
         },
-        { path: tabChildPath('liveList'), component: LiveStreamView },
-        { path: tabChildPath('liveChannel'), component: LiveChannelView },
-        { path: tabChildPath('tube'), component: TubeView },
-        { path: tabChildPath('settings'), component: SettingsView },
+        // Fetched while idle after the first stories, or when first opened (lateCode.ts).
+        { path: tabChildPath('liveList'), component: screenCode.liveList },
+        { path: tabChildPath('liveChannel'), component: screenCode.liveChannel },
+        { path: tabChildPath('tube'), component: screenCode.tube },
+        { path: tabChildPath('settings'), component: screenCode.settings },
       ],
     },
     { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },

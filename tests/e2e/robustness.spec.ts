@@ -281,6 +281,7 @@ test.describe('hostile content', () => {
       await content.click({ position: { x: 5, y: 5 }, force: true }).catch(() => undefined);
       // A relative link is a page of the feed's server, never one the article's own <base> names.
       if ((await browserLayer(page).count()) > 0) {
+        // The frame is given its address once the server has answered the layer's first probe.
         await expect(browserLayer(page).locator('iframe')).toHaveAttribute('src', /^https?:\/\/[^/]+\/x$/);
         await browserLayer(page).getByRole('button', { name: 'Close' }).click();
         await expect(browserLayer(page)).toHaveCount(0);

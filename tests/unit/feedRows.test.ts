@@ -261,8 +261,8 @@ describe('a slide', () => {
     appWide.complete();
     expect(completed).toEqual([]);
 
-    // The stand-in carries the event under the name Vue listens for.
-    refresher.dispatchEvent(new CustomEvent('ion-refresh'));
+    // The toolkit's element itself: the event carries the toolkit's own name.
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
     await nextTick();
     expect(refreshes).toEqual([1]);
     own.complete();
