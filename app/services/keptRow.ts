@@ -4,6 +4,7 @@
 // row that could be read only in part is first copied, unchanged, under a key of its own.
 import type { Clock, KeyValueStore, Scheduler, StoredValue } from '../platform/ports';
 import { READ_LIMIT_MS } from './boundedRead';
+import { createWriteQueue } from './writeQueue';
 
 /** What a stored row holds as the list, and whether any of it could not be read. */
 export interface ReadRow<T> {
@@ -42,40 +43,40 @@ export interface KeptRow<T> {
   apply(change: (value: T) => T): void;
 }
 
+/**
+ * Where the row stands: not asked for yet; asked for, no answer yet; answered, and what could not
+ * be read is being copied aside; in, and written whole after each change; or, because it could not
+ * be read or set aside, never written this run (the list lives in memory).
+ */
+type LoadState = 'unread' | 'reading' | 'settingAside' | 'written' | 'unwritable';
+
 export function createKeptRow<T>(options: KeptRowOptions<T>): KeptRow<T> {
   const { store, scheduler, clock, key } = options;
+  let state: LoadState = 'unread';
   let value = options.empty;
-  let loading = false;
-  let ready = false;
+  /** The changes made before the row was in, applied again over it once it is. */
   const early: Array<(value: T) => T> = [];
-  /** The row has been read, and whatever it held that could not be read is set aside. */
-  let writable = false;
-  let writing = false;
-  let writeAgain = false;
+  const isIn = () => state !== 'unread' && state !== 'reading';
 
-  /** Writes the whole list; one write at a time, the last list written last. */
-  const persist = () => {
-    if (!ready) return;
-    if (!writable) return options.unkept();
-    if (writing) {
-      writeAgain = true;
-      return;
-    }
-    writing = true;
+  const writeLatest = createWriteQueue((done) =>
     store.setItem(key, options.write(value), (error) => {
-      writing = false;
       if (error) options.unkept();
-      if (writeAgain) {
-        writeAgain = false;
-        persist();
-      }
-    });
+      done();
+    }),
+  );
+
+  /** Writes the whole list, once the row is in and may be written over. */
+  const persist = () => {
+    if (!isIn()) return;
+    if (state !== 'written') return options.unkept();
+    writeLatest();
   };
 
   const finishLoad = (row: StoredValue | null, readable: boolean) => {
-    if (ready) return;
-    ready = true;
+    if (state !== 'reading') return;
     const read = readable ? options.read(row) : { value: options.empty, damaged: false };
+    // Until it is known to be safe, the row is not written over.
+    state = readable && read.damaged ? 'settingAside' : 'unwritable';
     value = early.splice(0).reduce((current, change) => change(current), read.value);
     options.changed(value);
     options.loaded?.(readable);
@@ -85,36 +86,37 @@ export function createKeptRow<T>(options: KeptRowOptions<T>): KeptRow<T> {
       return;
     }
     if (!read.damaged) {
-      writable = true;
+      state = 'written';
       if (value !== read.value) persist();
       return;
     }
     // Kept aside as it was, before the readable part is ever written over it.
     store.setItem(`${options.setAsidePrefix}${clock.now()}`, row, (error) => {
       if (error) {
+        state = 'unwritable';
         if (options.holdsAny(value)) options.unkept();
         return;
       }
-      writable = true;
+      state = 'written';
       persist();
     });
   };
 
   return {
     load() {
-      if (loading) return;
-      loading = true;
+      if (state !== 'unread') return;
+      state = 'reading';
       const cancelLimit = scheduler.later(() => finishLoad(null, false), READ_LIMIT_MS);
       store.getItem(key, (error, row) => {
         cancelLimit();
         finishLoad(row, error === null);
       });
     },
-    ready: () => ready,
+    ready: isIn,
     value: () => value,
     apply(change) {
       value = change(value);
-      if (!ready) early.push(change);
+      if (!isIn()) early.push(change);
       options.changed(value);
       persist();
     },

@@ -117,13 +117,12 @@ function readSavedRow(row: StoredValue | null): { stories: SavedStory[]; damaged
     return { stories: [], damaged: true };
   }
   const byKey = new Map<string, SavedStory>();
-  let damaged = false;
   for (const entry of row.stories) {
     const story = readStory(entry);
-    if (story === undefined || byKey.has(story.key)) damaged = true;
-    else byKey.set(story.key, story);
+    if (story !== undefined && !byKey.has(story.key)) byKey.set(story.key, story);
   }
-  return { stories: newestFirst([...byKey.values()]), damaged };
+  // An entry that is no story, or a story twice, is left out.
+  return { stories: newestFirst([...byKey.values()]), damaged: byKey.size < row.stories.length };
 }
 
 function newestFirst(stories: SavedStory[]): SavedStory[] {
@@ -143,14 +142,17 @@ type Change = (stories: SavedStory[]) => SavedStory[];
 
 export function createSavedStories({ store, scheduler, clock, pictures }: SavedStoriesDeps): SavedStories {
   const notifier = createNotifier<{ CHANGE: readonly SavedStory[]; TROUBLE: SavedStoriesTrouble }>(scheduler);
-  let toldUnkept = false;
-  /** The row was read, so the pictures of stories it does not hold may go; done once, at the first save or removal. */
-  let tidyAllowed = false;
-  let tidied = false;
+  /** The reader hears once per run that the list cannot be kept. */
+  let unkeptTold: 'not yet' | 'told' = 'not yet';
+  /**
+   * The pictures of stories the row does not hold may go once the row is read ('due'), at the
+   * first save or removal after it ('done'); never when it could not be read.
+   */
+  let tidying: 'until read' | 'due' | 'done' | 'never' = 'until read';
 
   const unkept = () => {
-    if (toldUnkept) return;
-    toldUnkept = true;
+    if (unkeptTold === 'told') return;
+    unkeptTold = 'told';
     notifier._emitChange('TROUBLE', 'unkept');
   };
 
@@ -169,7 +171,7 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
     holdsAny: (stories) => stories.length > 0,
     changed: (stories) => notifier._emitChange('CHANGE', [...stories]),
     unkept,
-    loaded: (readable) => void (tidyAllowed = readable),
+    loaded: (readable) => void (tidying = readable ? 'due' : 'never'),
   });
   const stories = () => row.value();
 
@@ -178,8 +180,8 @@ export function createSavedStories({ store, scheduler, clock, pictures }: SavedS
    * Every saved story's picture stays, also one still on its way.
    */
   const tidyPictures = () => {
-    if (!tidyAllowed || tidied) return;
-    tidied = true;
+    if (tidying !== 'due') return;
+    tidying = 'done';
     void pictures
       .keepOnly(
         stories()

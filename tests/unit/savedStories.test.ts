@@ -110,6 +110,24 @@ describe('saved stories', () => {
     expect(storedIds(store)).toEqual([1, 2, 3]);
   });
 
+  it('writes one list at a time: saves made while a write is on its way make one write, of the latest list', async () => {
+    const { store, saved, settle } = setUp();
+    saved.load();
+    await settle();
+    store.holdWrites = true;
+    saved.save(story(1), false);
+    saved.save(story(2), false);
+    saved.save(story(3), false);
+    expect(writesOf(store).map((write) => write.key)).toEqual([KEY]);
+    expect(store.release()).toBe(1);
+    await settle();
+    expect(writesOf(store)).toHaveLength(2);
+    store.holdWrites = false;
+    store.release();
+    await settle();
+    expect(storedIds(store)).toEqual([3, 2, 1]);
+  });
+
   it('a failed write keeps the story for this run, and says so once', async () => {
     const { store, saved, events, settle } = setUp();
     saved.load();

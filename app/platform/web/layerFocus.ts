@@ -3,7 +3,7 @@
 // round the layer's own controls (past the page's frame too, whose keys the app cannot see); focus
 // lost while it is open comes back to it; and Escape closes the window wherever the focus is in the
 // app's part of it, the page's body included (where focus falls when a control it was on goes away).
-import { TOOLKIT_OVERLAYS } from './focusMemory';
+import { isWithin, PASSING_FOCUS, TOOLKIT_OVERLAYS } from './focusMemory';
 
 /** What may take the focus by Tab, before the checks of `tabStops`. */
 const FOCUSABLE = 'button, [href], iframe, input, select, textarea, [tabindex]';
@@ -105,4 +105,21 @@ export function closeOnEscape(layer: HTMLElement, close: () => void): () => void
   };
   document.addEventListener('keydown', onKey);
   return () => document.removeEventListener('keydown', onKey);
+}
+
+/** The element that has the focus, inside the shadow roots of the toolkit's controls too. */
+function focusedElement(): HTMLElement | null {
+  let element = document.activeElement;
+  while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+  return element instanceof HTMLElement && element !== document.body ? element : null;
+}
+
+/**
+ * The opener a window gives the focus back to: the control focused now; while a toolkit overlay
+ * holds the focus (the download overlay), the control focused before it.
+ */
+export function openerNow(lastControl: () => HTMLElement | null): HTMLElement | null {
+  const focused = focusedElement();
+  if (focused && !isWithin(focused, PASSING_FOCUS)) return focused;
+  return lastControl() ?? focused;
 }
