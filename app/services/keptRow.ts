@@ -67,7 +67,8 @@ export function createKeptRow<T>(options: KeptRowOptions<T>): KeptRow<T> {
 
   /** Writes the whole list, once the row is in and may be written over. */
   const persist = () => {
-    if (!isIn()) return;
+    // While the damaged row is copied aside, the write that follows the copy carries the latest list.
+    if (!isIn() || state === 'settingAside') return;
     if (state !== 'written') return options.unkept();
     writeLatest();
   };

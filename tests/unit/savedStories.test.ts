@@ -193,6 +193,20 @@ describe('a damaged stored list', () => {
     expect(store.rows.get(setAside)).toEqual(value);
   });
 
+  it('a save while the damaged row is being set aside is written after it, and nothing says the list is unkept', async () => {
+    const { store, saved, events, settle } = setUp([[KEY, 'garbage']]);
+    store.holdWrites = (key) => key.startsWith(STORAGE.savedStoriesSetAsidePrefix);
+    saved.load();
+    await settle();
+    saved.save(story(1), false);
+    await settle();
+    expect(store.rows.get(KEY)).toBe('garbage');
+    expect(store.release()).toBe(1);
+    await settle();
+    expect(storedIds(store)).toEqual([1]);
+    expect(events).not.toContain('trouble unkept');
+  });
+
   it('stays unwritten this run when it cannot be set aside', async () => {
     const { store, saved, events, settle } = setUp([[KEY, 'garbage']]);
     store.failWrites = (key) => key.startsWith(STORAGE.savedStoriesSetAsidePrefix);
