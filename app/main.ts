@@ -84,6 +84,7 @@ function boot(platform: Platform): void {
     .use(router);
   app.provide(APP_CONTEXT, { root: context.root, screens: context.screens });
   showDownloadOverlay(context.root.state);
+  let lateCodeIn = false;
   void router.isReady().then(() => {
     // The stored language is in once the tab frame has been entered.
     warmEthiopicFonts(context.root.state.appLanguage);
@@ -95,14 +96,17 @@ function boot(platform: Platform): void {
     // stories wait for their font, so this code does not share the link with it.
     const { scheduler } = context.platform;
     afterFontsInFlight(document.fonts, () => {
-      preloadAlert(scheduler);
-      fetchLateCode((task) => scheduler.whenIdle(task));
+      const fetched = Promise.all([preloadAlert(scheduler), fetchLateCode((task) => scheduler.whenIdle(task))]);
+      void fetched.then(() => (lateCodeIn = true));
     });
   });
 
-  // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state.
+  // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state, and
+  // whether the late code is in (a page left while it is on its way logs its aborted fetches).
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    (window as Window & { __zor?: AppContext }).__zor = context;
+    const hooks = window as Window & { __zor?: AppContext; __zorLateCodeIn?: () => boolean };
+    hooks.__zor = context;
+    hooks.__zorLateCodeIn = () => lateCodeIn;
   }
 }
 

@@ -20,9 +20,15 @@ export function afterFontsInFlight(fonts: Pick<FontFaceSet, 'ready'> | undefined
   fonts.ready.then(then, then);
 }
 
-/** Fetches the late code once the app has nothing else to do (`whenIdle`); a failure waits for its use. */
-export function fetchLateCode(whenIdle: (task: () => void) => unknown): void {
-  whenIdle(() => {
-    for (const load of [refresherCode, ...Object.values(screenCode)]) void load().catch(() => undefined);
-  });
+/**
+ * Fetches the late code once the app has nothing else to do (`whenIdle`); a failure waits for its
+ * use. Settles once every fetch has ended, whichever way.
+ */
+export function fetchLateCode(whenIdle: (task: () => void) => unknown): Promise<void> {
+  return new Promise((settled) =>
+    whenIdle(() => {
+      const loads = [refresherCode, ...Object.values(screenCode)].map((load) => load());
+      void Promise.allSettled(loads).then(() => settled());
+    }),
+  );
 }

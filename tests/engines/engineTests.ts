@@ -48,6 +48,13 @@ async function openNews(session: EngineSession, appUrl: string): Promise<void> {
   await waitFor(session, 'the first stories', () => document.querySelector('#news-slide-ethiopia .news-row') !== null);
 }
 
+/** Waits until the code the app fetches while idle after its first screen is in. */
+async function lateCodeIn(session: EngineSession): Promise<void> {
+  await waitFor(session, 'the late code', () =>
+    (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.(),
+  );
+}
+
 export function engineTests(engine: EngineName, start: (viewport: Viewport) => Promise<EngineSession>): void {
   test.describe(engine, () => {
     test('a reader walks through the app without an error', async ({ demo }, testInfo) => {
@@ -78,8 +85,12 @@ export function engineTests(engine: EngineName, start: (viewport: Viewport) => P
           await test.step(entry.name, async () => {
             await session.open(`${demo.appUrl}${entry.path}`);
             await onTopWithin(`${entry.name} by its address`, () => session.evaluate(screenEntryProblem, entry));
+            // Firefox logs the fetches a page leaves on their way as errors: a reader's reload
+            // loses nothing by them, but the check below would count them.
+            await lateCodeIn(session);
             await session.reload();
             await onTopWithin(`${entry.name} reloaded`, () => session.evaluate(screenEntryProblem, entry));
+            await lateCodeIn(session);
             expect(await session.problems(), `errors on ${entry.name}`).toEqual([]);
           });
         }

@@ -13,8 +13,16 @@ let loaded: AlertCode | undefined;
 const loadAlertCode = chunkLoader(() => import('./alertCode').then((code) => (loaded = code)));
 
 /** Fetches the alert's code once the app has nothing else to do; a failure waits for the first alert. */
-export function preloadAlert(scheduler: IdleScheduler): void {
-  scheduler.whenIdle(() => void loadAlertCode().catch(() => undefined));
+export function preloadAlert(scheduler: IdleScheduler): Promise<void> {
+  return new Promise((settled) =>
+    scheduler.whenIdle(
+      () =>
+        void loadAlertCode().then(
+          () => settled(),
+          () => settled(),
+        ),
+    ),
+  );
 }
 
 export const ionicAlert: AlertPresenter = {
