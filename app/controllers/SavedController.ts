@@ -8,6 +8,7 @@ import { COLLAPSE_DELAY_MS, type ArticleCode, type NewsRowItem } from './NewsCon
 import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import type { ScreenScroller } from './feedScreen';
 import { SaveAction } from './saveAction';
+import { ScreenLifetime } from './screenLifetime';
 import { ShareAction } from './shareAction';
 
 /** A saved story as the screen shows it: the story, with the screen's own expanded flag. */
@@ -32,13 +33,13 @@ interface SavedScreenDeps {
 export class SavedController {
   readonly saving: SaveAction;
   readonly sharing: ShareAction;
-  private readonly timers = new Set<() => void>();
+  private readonly lifetime: ScreenLifetime;
   private scroller: ScreenScroller | undefined;
-  private ended = false;
   /** Each saved story's row, so that a row keeps its object (and its flag) while its story stays saved. */
   private readonly rowOf = new Map<string, { row: SavedRow; from: SavedStory }>();
 
   constructor(private readonly deps: SavedScreenDeps) {
+    this.lifetime = new ScreenLifetime(deps.scheduler);
     this.saving = new SaveAction({
       saved: deps.saved,
       later: (task, delayMs) => this.later(task, delayMs),
@@ -72,7 +73,7 @@ export class SavedController {
   }
 
   readMore(row: SavedRow): void {
-    expandArticle(row, { ...this.deps, live: () => !this.ended });
+    expandArticle(row, { ...this.deps, live: () => !this.lifetime.isEnded });
   }
 
   /** Scrolls back to the row's top, then collapses it, as the News screen does. */
@@ -95,23 +96,12 @@ export class SavedController {
   }
 
   end(): void {
-    this.ended = true;
     this.saving.end();
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+    this.lifetime.end();
     this.scroller = undefined;
   }
 
   private later(task: () => void, delayMs: number): () => void {
-    if (this.ended) return () => undefined;
-    const cancel = this.deps.scheduler.later(() => {
-      this.timers.delete(cancel);
-      if (!this.ended) task();
-    }, delayMs);
-    this.timers.add(cancel);
-    return () => {
-      this.timers.delete(cancel);
-      cancel();
-    };
+    return this.lifetime.later(task, delayMs);
   }
 }
