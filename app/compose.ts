@@ -8,7 +8,7 @@ import type { Platform } from './platform/ports';
 import { createAppStateProvider } from './services/appState';
 import { createAppStateService, type AppState } from './services/appStateService';
 import { createFeedServices } from './services/feedService';
-import type { FeedStateMap, NewsFeedService, TubeFeedService } from './services/feedTypes';
+import type { NewsFeedService, TubeFeedService } from './services/feedTypes';
 import { createI18n, type I18n } from './services/i18n';
 import { createRefreshSignal, type RefreshSignal } from './services/refreshSignal';
 import { createErrorAlert, type ShowErrorAlert } from './services/errorAlert';
@@ -17,9 +17,10 @@ import { createRootOpen, installBrowserHooks, type ScreenNavigator } from './ser
 import { createRootState, type Root } from './services/rootState';
 import { createSavedStories, type SavedStories } from './services/savedStories';
 import { createReadMarks, type ReadMarks } from './services/readMarks';
-import type { Connection } from './services/pictures';
-import type { StoredPreference } from './services/appStatePreferences';
-import type { OfflineKeeper } from './services/offlineKeeper';
+import { createOfflineKeeping } from './services/offlineKeeping';
+import { connectionOf, followNetwork, whenPlatformReady } from './services/phoneEvents';
+import { followLanguage, followPreferences } from './services/readerChoices';
+import { followFeedStates, followReadMarks, followSavedStories } from './services/serviceStates';
 import { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
 import type { SavedController } from './controllers/SavedController';
@@ -69,11 +70,7 @@ export interface AppContext {
 
 export function composeApp(platform: Platform, deployment: DeploymentConfig, views: ViewParts): AppContext {
   const { scheduler } = platform;
-  const connectionNow = (): Connection => ({
-    type: platform.network.connectionType(),
-    saveData: platform.network.savesData(),
-  });
-  const root = createRootState(platform.network.isOnline(), connectionNow());
+  const root = createRootState(platform.network.isOnline(), connectionOf(platform.network));
   const state = root.state;
   const refreshSignal = createRefreshSignal();
 
@@ -99,118 +96,50 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   };
   const { list, tube } = createFeedServices(feedConfigs, { ...feedDeps, refreshSignal });
 
-  // The saved stories; each change reaches the root state on a later turn.
   const saved = createSavedStories({
     store: platform.store,
     scheduler,
     clock: platform.clock,
     pictures: platform.pictures,
   });
-  saved.subscribe(root.owner, (stories) =>
-    scheduler.later(() => {
-      state.savedStories = stories;
-      state.savedStoriesReady = saved.ready();
-    }, 0),
-  );
-  // The read marks, likewise, reach the root state on a later turn.
+  followSavedStories(saved, state, scheduler, root.owner);
   const readMarks = createReadMarks({ store: platform.store, scheduler, clock: platform.clock });
-  readMarks.subscribe(root.owner, (keys) => scheduler.later(() => (state.readMarks = keys), 0));
-  // Read once the first screen's start-up work is done: no screen needs them sooner.
-  scheduler.whenIdle(() => {
-    saved.load();
-    readMarks.load();
-  });
+  followReadMarks(readMarks, state, scheduler, root.owner);
 
-  const applyLanguage = (language: Language) => {
-    state.appLanguage = language;
-    state.i18n = i18n[language];
-  };
-
-  // The stored language, applied on a later turn.
-  appState.language((language) => scheduler.later(() => applyLanguage(language), 0));
-  // Language changes, each applied on a later turn, in notification order.
-  appState.subscribeToLanguageChange(root.owner, (language) => scheduler.later(() => applyLanguage(language), 0));
-  // Feed states: each service reaches only its own root field. Every notification carries
-  // the service's same map, so the field is cleared first: setting an unchanged value would not redraw.
-  const setFeedState = (field: 'feed' | 'tubeFeed', map: FeedStateMap) => {
-    state[field] = undefined;
-    state[field] = map;
-  };
-  list.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('feed', map), 0));
-  tube.subscribe(root.owner, (map) => scheduler.later(() => setFeedState('tubeFeed', map), 0));
+  const readLanguage = followLanguage(appState, state, i18n, scheduler, root.owner);
+  // Each feed service reaches only its own root field.
+  followFeedStates(list, state, 'feed', scheduler, root.owner);
+  followFeedStates(tube, state, 'tubeFeed', scheduler, root.owner);
   // Browser hooks for every in-app browser window: the load stop script now, the others once `open` is in place.
   const installHooks = installBrowserHooks(browser, platform.backgroundMode, views.navigator);
   installHooks.loadStop();
-  // The network flag and kind (read into the root state at its creation), re-read and written at once inside each event.
-  platform.network.onChange(() => {
-    state.ONLINE = platform.network.isOnline();
-    state.connection = connectionNow();
+  // The network flag and kind were read into the root state at its creation.
+  followNetwork(platform.network, state);
+  const offlineKeeping = createOfflineKeeping({
+    list,
+    store: platform.store,
+    scheduler,
+    clock: platform.clock,
+    network: platform.network,
+    app: platform.app,
+    pictures: platform.offlinePictures,
+    choice: () => state.offlineNews,
+    picturesChoice: () => state.pictures,
+    onStatus: (status) => scheduler.later(() => (state.offlineStatus = status), 0),
   });
-  // The reader's text size and pictures choice: read once before the tab frame is entered (so the
-  // first screen is drawn at its size, and asks for no picture it should not), then every change.
-  const followPreference = <T>(preference: StoredPreference<T>, apply: (value: T) => void) => {
-    preference.subscribe(root.owner, (value) => scheduler.later(() => apply(value), 0));
-    return new Promise<void>((resolve) =>
-      preference.read((value) => {
-        apply(value);
-        resolve();
-      }),
-    );
-  };
-  // News kept for offline: the keeper's code is fetched once the first stories are in and the app
-  // is idle, and only when the reader chose it, so that "never" asks for nothing more.
-  let firstStoriesDone = false;
-  let keeper: Promise<OfflineKeeper> | undefined;
-  const wakeKeeper = () => {
-    if (keeper === undefined && firstStoriesDone && state.offlineNews === 'wifi') {
-      keeper = import('./services/offlineKeeper').then(({ createOfflineKeeper }) =>
-        createOfflineKeeper({
-          list,
-          store: platform.store,
-          scheduler,
-          clock: platform.clock,
-          network: platform.network,
-          app: platform.app,
-          pictures: platform.offlinePictures,
-          choice: () => state.offlineNews,
-          picturesChoice: () => state.pictures,
-          onStatus: (status) => scheduler.later(() => (state.offlineStatus = status), 0),
-        }),
-      );
-    }
-    // A failed fetch of the code is asked again at the next chance.
-    keeper?.then(
-      (running) => running.wake(),
-      () => (keeper = undefined),
-    );
-  };
   const firstStoriesIn = () => {
     views.firstStoriesIn();
-    firstStoriesDone = true;
-    wakeKeeper();
+    offlineKeeping.firstStoriesIn();
   };
-  const preferencesRead = Promise.all([
-    followPreference(appState.textSize, (size) => (state.textSize = size)),
-    followPreference(appState.pictures, (choice) => (state.pictures = choice)),
-    followPreference(appState.offlineNews, (choice) => {
-      state.offlineNews = choice;
-      wakeKeeper();
-    }),
-  ]);
+  // Read before the tab frame is entered.
+  const preferencesRead = followPreferences(appState, state, scheduler, root.owner, offlineKeeping.choiceChanged);
   state.open = createRootOpen(appState, {
     viaFileOpener: platform.device.isAndroid(),
     showErrorAlert,
     closeBrowser: () => browser.close(),
   });
   installHooks.loadStartAndExit();
-  // Platform ready: status bar style, then the first launch is recorded.
-  platform.device.whenReady(() => {
-    platform.statusBar.styleDefault();
-    // Only a read that saw no row records the first launch: a failed read may hide one.
-    appState.isFirstTimeUse((firstTime, unread) => {
-      if (firstTime && !unread) appState.setFresh(false, () => undefined);
-    });
-  });
+  whenPlatformReady(platform.device, platform.statusBar, appState);
 
   let savedScreenCode: typeof SavedController | undefined;
   const screens: Screens = {
@@ -274,15 +203,6 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     readMarks,
     showErrorAlert,
     browser,
-    enterTabFrame: () =>
-      Promise.all([
-        preferencesRead,
-        new Promise<void>((resolve) => {
-          appState.language((language) => {
-            applyLanguage(language);
-            resolve();
-          });
-        }),
-      ]).then(() => undefined),
+    enterTabFrame: () => Promise.all([preferencesRead, readLanguage()]).then(() => undefined),
   };
 }

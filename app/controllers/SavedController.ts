@@ -9,6 +9,7 @@ import { COLLAPSE_DELAY_MS, type ArticleCode, type NewsRowItem } from './NewsCon
 import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import type { ScreenScroller } from './feedScreen';
 import { SaveAction } from './saveAction';
+import { ScreenLifetime } from './screenLifetime';
 import { ShareAction } from './shareAction';
 
 /** A saved story as the screen shows it: the story, with the screen's own expanded flag. */
@@ -39,14 +40,14 @@ interface SavedScreenDeps {
 export class SavedController {
   readonly saving: SaveAction;
   readonly sharing: ShareAction;
-  private readonly timers = new Set<() => void>();
+  private readonly lifetime: ScreenLifetime;
   private scroller: ScreenScroller | undefined;
-  private ended = false;
   private toldDrawn = false;
   /** Each saved story's row, so that a row keeps its object (and its flag) while its story stays saved. */
   private readonly rowOf = new Map<string, { row: SavedRow; from: SavedStory }>();
 
   constructor(private readonly deps: SavedScreenDeps) {
+    this.lifetime = new ScreenLifetime(deps.scheduler);
     this.saving = new SaveAction({
       saved: deps.saved,
       later: (task, delayMs) => this.later(task, delayMs),
@@ -77,7 +78,7 @@ export class SavedController {
 
   /** The screen has drawn what it holds; once that is the stored list, the first stories are in. */
   drawn(): void {
-    if (this.toldDrawn || this.ended || !this.deps.root.savedStoriesReady) return;
+    if (this.toldDrawn || this.lifetime.isEnded || !this.deps.root.savedStoriesReady) return;
     this.toldDrawn = true;
     this.deps.scheduler.whenIdle(() => this.deps.firstStoriesIn());
   }
@@ -88,7 +89,9 @@ export class SavedController {
 
   /** Expands the story and marks it read, as the News screen does. */
   readMore(row: SavedRow): void {
-    expandArticle(row, { ...this.deps, live: () => !this.ended }, () => this.deps.readMarks.mark(row.story.key));
+    expandArticle(row, { ...this.deps, live: () => !this.lifetime.isEnded }, () =>
+      this.deps.readMarks.mark(row.story.key),
+    );
   }
 
   /** A saved story is keyed as its read mark is. */
@@ -116,23 +119,12 @@ export class SavedController {
   }
 
   end(): void {
-    this.ended = true;
     this.saving.end();
-    for (const cancel of this.timers) cancel();
-    this.timers.clear();
+    this.lifetime.end();
     this.scroller = undefined;
   }
 
   private later(task: () => void, delayMs: number): () => void {
-    if (this.ended) return () => undefined;
-    const cancel = this.deps.scheduler.later(() => {
-      this.timers.delete(cancel);
-      if (!this.ended) task();
-    }, delayMs);
-    this.timers.add(cancel);
-    return () => {
-      this.timers.delete(cancel);
-      cancel();
-    };
+    return this.lifetime.later(task, delayMs);
   }
 }
