@@ -28,7 +28,7 @@ export default defineConfigWithVueTs(
 
 /**
  * Every import points down a floor: views → controllers → services → config and the platform
- * ports. Below the views, nothing imports the UI toolkit (services/reactive.ts hands the core
+ * ports. Below the views, nothing imports the UI toolkit (services/core/reactive.ts hands the core
  * its reactivity). Each folder gets one rule, as a later rule for the same files replaces it.
  */
 function floors() {
@@ -63,14 +63,14 @@ function floors() {
     floor(
       ['app/services/**/*.ts'],
       [...above.assembly, ...above.views, ...above.controllers, ...implementations],
-      ['app/services/reactive.ts'],
+      ['app/services/core/reactive.ts'],
     ),
     floor(['app/controllers/**/*.ts'], [...above.assembly, ...above.views, ...implementations]),
     floor(['app/platform/**/*.ts'], [...above.assembly, ...above.views, ...above.controllers, ...above.services]),
     // Views receive controllers and services from the composition root; they never see the platform.
     {
       files: ['app/views/**/*.ts', 'app/views/**/*.vue'],
-      ignores: ['app/views/platform/**'],
+      ignores: ['app/views/adapters/**'],
       rules: {
         'no-restricted-imports': [
           'error',

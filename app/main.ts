@@ -9,21 +9,21 @@ import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import type { LayerStrings } from './platform/web/browser';
 import { registerServiceWorker } from './pwa';
-import type { StringTable } from './services/i18n';
+import type { StringTable } from './services/state/i18n';
 import App from './views/App.vue';
 import { articleCode } from './views/components/articleCode';
-import { APP_CONTEXT } from './views/context';
-import { ionicAlert, preloadAlert } from './views/platform/ionicAlert';
-import { showDownloadOverlay } from './views/platform/downloadOverlay';
-import { warmEthiopicFonts } from './views/platform/warmFonts';
-import { createAppRouter } from './views/router';
-import { createRouteNavigator } from './views/navigator';
-import { installBackButton } from './views/hardwareBack';
-import { installDocumentTitle } from './views/documentTitle';
-import { handOverFrame } from './views/frameHandover';
-import { afterFirstStoriesDrawn } from './views/firstStories';
-import { afterFontsInFlight, fetchLateCode } from './views/lateCode';
-import { prefersReducedMotion } from './views/motion';
+import { APP_CONTEXT } from './views/shell/context';
+import { ionicAlert, preloadAlert } from './views/adapters/ionicAlert';
+import { showDownloadOverlay } from './views/adapters/downloadOverlay';
+import { warmEthiopicFonts } from './views/adapters/warmFonts';
+import { createAppRouter } from './views/shell/router';
+import { createRouteNavigator } from './views/shell/navigator';
+import { installBackButton } from './views/shell/hardwareBack';
+import { installDocumentTitle } from './views/shell/documentTitle';
+import { handOverFrame } from './views/shell/frameHandover';
+import { afterFirstStoriesDrawn } from './views/shell/firstStories';
+import { afterFontsInFlight, fetchLateCode } from './views/shell/lateCode';
+import { prefersReducedMotion } from './views/shell/motion';
 import './styles/index.css';
 
 // The words shown outside the app (the phone's notification, the update notice) come from the
@@ -133,7 +133,7 @@ if (inNativeShell()) {
   boot(createWebPlatform({ alert: ionicAlert, layerStrings, openLink }));
   if (import.meta.env.PROD) {
     registerServiceWorker((takeOver) => {
-      void import('./views/platform/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
+      void import('./views/adapters/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
     });
   }
 }

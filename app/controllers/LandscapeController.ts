@@ -1,11 +1,11 @@
 // The Live channel screen's logic: one channel, opened as a stream page in the in-app browser
 // when the user taps the screen.
 import { isLiveChannelKey } from '../config/keys';
-import { showErrorAlertOn } from '../services/errorAlert';
-import type { RootState } from '../services/rootState';
+import { showErrorAlertOn } from '../services/core/errorAlert';
+import type { RootState } from '../services/state/rootState';
 import type { AlertPresenter, InAppBrowser } from '../platform/ports';
-import type { AppState } from '../services/appStateService';
-import type { NewsFeedService } from '../services/feedTypes';
+import type { AppState } from '../services/state/appStateService';
+import type { NewsFeedService } from '../services/feeds/feedTypes';
 
 interface LandscapeDeps {
   root: RootState;

@@ -2,12 +2,12 @@
 // list of articles that expand in place, page by page, refreshed by a pull.
 import { DEFAULT_LANGUAGE } from '../config/keys';
 import { feedLabels, NEWS, NEWS_KEYS, type NewsKey } from '../config/feedKinds';
-import type { RootState } from '../services/rootState';
-import { readNewsItem, type NewsItem } from '../services/feedDocument';
-import type { NewsFeedService } from '../services/feedTypes';
-import type { StringKey } from '../services/i18n';
-import type { ReadMarks } from '../services/readMarks';
-import type { SavedStories, SavedStory } from '../services/savedStories';
+import type { RootState } from '../services/state/rootState';
+import { readNewsItem, type NewsItem } from '../services/feeds/feedDocument';
+import type { NewsFeedService } from '../services/feeds/feedTypes';
+import type { StringKey } from '../services/state/i18n';
+import type { ReadMarks } from '../services/saved/readMarks';
+import type { SavedStories, SavedStory } from '../services/saved/savedStories';
 import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 import { SaveAction, storyKeyOf, type StoryOnScreen } from './saveAction';

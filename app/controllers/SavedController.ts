@@ -1,10 +1,10 @@
 // The Saved screen's logic: the reader's saved stories, newest first, drawn as News rows that
 // expand in place, share, and take a story out of the list again (with an undo).
 import type { IdleScheduler, Sharer } from '../platform/ports';
-import { reactive } from '../services/reactive';
-import type { ReadMarks } from '../services/readMarks';
-import type { RootState } from '../services/rootState';
-import type { SavedStories, SavedStory } from '../services/savedStories';
+import { reactive } from '../services/core/reactive';
+import type { ReadMarks } from '../services/saved/readMarks';
+import type { RootState } from '../services/state/rootState';
+import type { SavedStories, SavedStory } from '../services/saved/savedStories';
 import { COLLAPSE_DELAY_MS, type ArticleCode, type NewsRowItem } from './NewsController';
 import { expandArticle, openArticleLink, shareArticle } from './articleRow';
 import type { ScreenScroller } from './feedScreen';

@@ -2,12 +2,12 @@
 // and the reader's text size, pictures and offline news choices, which apply at once and are stored.
 import { DEFAULT_LANGUAGE, type Language, type OfflineChoice, type PictureChoice, type TextSize } from '../config/keys';
 import type { Clock } from '../platform/ports';
-import { reactive } from '../services/reactive';
-import type { AppStateCore } from '../services/appState';
-import type { StringTable } from '../services/i18n';
-import { offlineStatusText } from '../services/offlineStatusText';
-import { picturesNotice, type PicturesNotice } from '../services/pictures';
-import type { RootState } from '../services/rootState';
+import { reactive } from '../services/core/reactive';
+import type { AppStateCore } from '../services/state/appState';
+import type { StringTable } from '../services/state/i18n';
+import { offlineStatusText } from '../services/feeds/offlineStatusText';
+import { picturesNotice, type PicturesNotice } from '../services/state/pictures';
+import type { RootState } from '../services/state/rootState';
 
 export interface SettingDeps {
   appState: Pick<AppStateCore, 'language' | 'setLanguage' | 'textSize' | 'pictures' | 'offlineNews'>;

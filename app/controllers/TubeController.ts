@@ -2,13 +2,13 @@
 // page, refreshed by a pull; a tapped video opens in the in-app browser over the app.
 import { FEED_MEDIA_TYPE } from '../config/keys';
 import { feedLabels, TUBE, TUBE_KEYS, type FeedRow, type TapLayout, type TubeKey } from '../config/feedKinds';
-import type { InAppBrowserFacility } from '../services/inAppBrowser';
-import type { RootState } from '../services/rootState';
-import { browserOptionsText } from '../services/browserOptions';
-import { readVideoItem, webAddress, type VideoItem } from '../services/feedDocument';
-import type { TubeFeedService } from '../services/feedTypes';
-import type { StringKey } from '../services/i18n';
-import { videoShareContent } from '../services/shareContent';
+import type { InAppBrowserFacility } from '../services/browser/inAppBrowser';
+import type { RootState } from '../services/state/rootState';
+import { browserOptionsText } from '../services/browser/browserOptions';
+import { readVideoItem, webAddress, type VideoItem } from '../services/feeds/feedDocument';
+import type { TubeFeedService } from '../services/feeds/feedTypes';
+import type { StringKey } from '../services/state/i18n';
+import { videoShareContent } from '../services/feeds/shareContent';
 import { FeedScreen, furtherPageHeaders, type FeedScreenDeps } from './feedScreen';
 
 /** The labels as the feed kind writes them; a label that is no string key does not compile. */

@@ -1,9 +1,9 @@
 // What the News and Saved screens do alike with an article row: expand it once the article's code
 // is in, share it, and open a link tapped inside it.
 import { isPhoneAddress, isWebAddress } from '../config/addresses';
-import type { NewsItem } from '../services/feedDocument';
-import type { RootState } from '../services/rootState';
-import { newsShareContent } from '../services/shareContent';
+import type { NewsItem } from '../services/feeds/feedDocument';
+import type { RootState } from '../services/state/rootState';
+import { newsShareContent } from '../services/feeds/shareContent';
 import type { ArticleCode } from './NewsController';
 import type { ShareAction } from './shareAction';
 

@@ -1,9 +1,9 @@
 // The age of the copy each list shows: when it was saved, a timer that marks it stale once it
 // passes the feed's age, and the line under the strip that says so.
 import type { Clock } from '../platform/ports';
-import { ageMs } from '../services/freshness';
-import type { StringTable } from '../services/i18n';
-import { storedCopyText } from '../services/savedAge';
+import { ageMs } from '../services/feeds/freshness';
+import type { StringTable } from '../services/state/i18n';
+import { storedCopyText } from '../services/feeds/savedAge';
 import type { ScreenLater } from './feedScreenOptions';
 import type { FeedScreenState, SavedCopy } from './feedScreenState';
 

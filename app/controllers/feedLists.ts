@@ -1,9 +1,9 @@
 // Fetching a list and applying what comes, under the key that was asked: a first page replaces
 // the list, the shown items still in it stay, and the copy is dated.
 import { DEFAULT_LANGUAGE, isLanguage } from '../config/keys';
-import { documentItems } from '../services/feedDocument';
-import type { FeedResult } from '../services/feedTypes';
-import { lastFetchedMs } from '../services/freshness';
+import { documentItems } from '../services/feeds/feedDocument';
+import type { FeedResult } from '../services/feeds/feedTypes';
+import { lastFetchedMs } from '../services/feeds/freshness';
 import type { CopyAges } from './copyAge';
 import type { FeedScreenOptions } from './feedScreenOptions';
 import type { FeedScreenState, SavedCopy } from './feedScreenState';

@@ -2,7 +2,7 @@
 // list offers meanwhile.
 import type { FurtherPageHeader } from '../config/feedKinds';
 import { DEFAULT_LANGUAGE, type Language } from '../config/keys';
-import { feedDocumentOf, nextLink } from '../services/feedDocument';
+import { feedDocumentOf, nextLink } from '../services/feeds/feedDocument';
 import type { FeedScreenOptions } from './feedScreenOptions';
 import type { FeedScreenState, LoadMoreState } from './feedScreenState';
 import type { ItemLanguages } from './shownItems';

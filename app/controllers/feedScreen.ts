@@ -4,12 +4,12 @@
 // start delay and the headers of its load-more request. Each job has a module of its own; this
 // class joins them, and is what the screens' views use.
 import type { Language } from '../config/keys';
-import type { StringKey, StringTable } from '../services/i18n';
-import { createRefreshSignal, type RefreshSignal } from '../services/refreshSignal';
+import type { StringKey, StringTable } from '../services/state/i18n';
+import { createRefreshSignal, type RefreshSignal } from '../services/core/refreshSignal';
 import { CopyAges, type StoredCopyNote } from './copyAge';
 import { LoadMore } from './feedLoadMore';
 import { FeedLists } from './feedLists';
-import type { FeedResult } from '../services/feedTypes';
+import type { FeedResult } from '../services/feeds/feedTypes';
 import type { FeedScreenOptions, ScreenScroller } from './feedScreenOptions';
 import { createFeedScreenState, type FeedScreenState, type LoadMoreState } from './feedScreenState';
 import { PullRefresh } from './pullRefresh';

@@ -2,9 +2,9 @@
 // Tube controllers, and the scroll actions its view carries out.
 import type { Language } from '../config/keys';
 import type { Clock, HttpClient, IdleScheduler, Sharer } from '../platform/ports';
-import type { FeedService, FeedStateMap } from '../services/feedTypes';
-import type { StringKey } from '../services/i18n';
-import type { RefreshSignal } from '../services/refreshSignal';
+import type { FeedService, FeedStateMap } from '../services/feeds/feedTypes';
+import type { StringKey } from '../services/state/i18n';
+import type { RefreshSignal } from '../services/core/refreshSignal';
 
 /**
  * Scroll actions the screen's view carries out; the controller stays free of the UI.

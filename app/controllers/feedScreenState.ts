@@ -1,6 +1,6 @@
 // A feed screen's state: per key its list, its last "meta", its load-more flag and the copy it
 // shows, with the key in view and the one pull-to-refresh.
-import { reactive } from '../services/reactive';
+import { reactive } from '../services/core/reactive';
 
 /** What the load-more row under a list shows: the offer, a spinner, or nothing. */
 export type LoadMoreState = 'offer' | 'loading' | 'none';

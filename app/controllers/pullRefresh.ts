@@ -1,6 +1,6 @@
 // Pull to refresh: one at a time for the whole screen; the screen's controls hear when it ends.
-import type { FeedResult } from '../services/feedTypes';
-import type { RefreshSignal } from '../services/refreshSignal';
+import type { FeedResult } from '../services/feeds/feedTypes';
+import type { RefreshSignal } from '../services/core/refreshSignal';
 import type { FeedScreenOptions, ScreenLater } from './feedScreenOptions';
 import type { FeedScreenState } from './feedScreenState';
 

@@ -1,11 +1,11 @@
 // Saving from a screen: a tap keeps the story or takes it out again, and a short note says which
 // ("Saved", "Removed" with its undo), that the list is full, that the phone could not keep it, or
 // that a saved story's picture could not be kept.
-import type { NewsItem } from '../services/feedDocument';
+import type { NewsItem } from '../services/feeds/feedDocument';
 import type { Language } from '../config/keys';
-import { reactive } from '../services/reactive';
-import { createOwner } from '../services/owner';
-import { savedStoryKey, type SavedStories, type SavedStory } from '../services/savedStories';
+import { reactive } from '../services/core/reactive';
+import { createOwner } from '../services/core/owner';
+import { savedStoryKey, type SavedStories, type SavedStory } from '../services/saved/savedStories';
 
 /** How long a note stays on screen; the undo of a removal lasts as long. */
 export const SAVE_NOTE_MS = 5000;

@@ -1,7 +1,7 @@
 // Sharing from a screen: hands the content to the sharer and, when the text went to the
 // clipboard instead of a share sheet, shows a short note saying so.
 import type { ShareContent, Sharer } from '../platform/ports';
-import { reactive } from '../services/reactive';
+import { reactive } from '../services/core/reactive';
 
 /** How long the note that the text was copied stays on screen. */
 export const COPIED_NOTE_MS = 2500;

@@ -1,7 +1,7 @@
 // Keeping the shown items across copies of a feed: an item still there stays the same object (with
 // what the reader did with it) and keeps its row.
 import type { Language } from '../config/keys';
-import { toRaw } from '../services/reactive';
+import { toRaw } from '../services/core/reactive';
 import type { FeedScreenOptions } from './feedScreenOptions';
 
 /** `fresh` in its order, where each item named like a shown one is that shown item, updated. */

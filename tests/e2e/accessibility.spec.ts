@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
-import { createI18n, type StringKey } from '../../app/services/i18n';
+import { createI18n, type StringKey } from '../../app/services/state/i18n';
 import type { AppContext } from '../../app/compose';
 import { expect, test, type Demo } from './fixtures';
 import { rootOpen } from './pageProbes';

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { expect, test, type Demo } from './fixtures';
 
 /** The screen on show once the page transition has settled (during one, two screens are shown). */

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { NEWS_PATHS } from '../../app/config/catalogue';
 import { NEWS_KEYS } from '../../app/config/feedKinds';
 import { FEED_MEDIA_TYPE } from '../../app/config/keys';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { testDeployment } from '../helpers/deployment';
 import { expect, readStoreRow, test, type Demo } from './fixtures';
 

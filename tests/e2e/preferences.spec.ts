@@ -1,7 +1,7 @@
 // The reader's text size and pictures choices on the Settings screen, and what they do to the
 // News and Tube screens.
 import type { Page } from '@playwright/test';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { expect, readStoreRow, test, type Demo } from './fixtures';
 import { tap } from '../helpers/touch';
 import { testDeployment } from '../helpers/deployment';

@@ -2,7 +2,7 @@
 // over a reload, the same on the Saved screen, and within the contrast the app keeps.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { testDeployment } from '../helpers/deployment';
 import { tap } from '../helpers/touch';
 import { expect, readStoreRow, test } from './fixtures';

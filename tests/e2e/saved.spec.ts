@@ -5,7 +5,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { expect, readStoreRow, test } from './fixtures';
 
 type Language = 'en' | 'am';

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { clearStoreAccess, deleteStoreRow, readStoreRow, recordStoreAccess, storeAccess } from './appStore';
 import { expect, test } from './fixtures';
 

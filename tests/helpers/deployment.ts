@@ -2,7 +2,7 @@
 import type { ViewParts } from '../../app/compose';
 import type { ArticleCode } from '../../app/controllers/NewsController';
 import type { DeploymentConfig } from '../../app/config/deploymentSchema';
-import type { ScreenNavigator } from '../../app/services/pageViewer';
+import type { ScreenNavigator } from '../../app/services/browser/pageViewer';
 
 export const testDeployment: DeploymentConfig = {
   feedApiBaseUrl: 'http://feeds.test',

@@ -10,22 +10,22 @@ import { createManualScheduler, type ManualScheduler } from '../../app/platform/
 import { createFakeSharer } from '../../app/platform/fake/share';
 import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
 import { createFakeStore } from '../../app/platform/fake/store';
-import { createOwner } from '../../app/services/owner';
-import { createSavedStories, type SavedStories, type SavedStory } from '../../app/services/savedStories';
-import { createReadMarks, type ReadMarks } from '../../app/services/readMarks';
-import { createRootState } from '../../app/services/rootState';
+import { createOwner } from '../../app/services/core/owner';
+import { createSavedStories, type SavedStories, type SavedStory } from '../../app/services/saved/savedStories';
+import { createReadMarks, type ReadMarks } from '../../app/services/saved/readMarks';
+import { createRootState } from '../../app/services/state/rootState';
 import { SavedController } from '../../app/controllers/SavedController';
 import type { BrowserEvent } from '../../app/platform/ports';
-import type { StringTable } from '../../app/services/i18n';
-import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
-import { createRefreshSignal } from '../../app/services/refreshSignal';
+import type { StringTable } from '../../app/services/state/i18n';
+import type { NewsConfigSnapshot } from '../../app/services/feeds/feedTypes';
+import { createRefreshSignal } from '../../app/services/core/refreshSignal';
 import type {
   CacheRow,
   FeedDocument,
   FeedResult,
   FetchOptions,
   PreviousStateFunction,
-} from '../../app/services/feedTypes';
+} from '../../app/services/feeds/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
 import { TEST_START } from './testTime';
 

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { LandscapeController } from '../../app/controllers/LandscapeController';
 import { LIVE_CHANNEL_KEYS, type LiveChannelKey } from '../../app/config/keys';
-import { createRootState, type RootState } from '../../app/services/rootState';
+import { createRootState, type RootState } from '../../app/services/state/rootState';
 import type { AlertContent, AlertPresenter, BrowserEvent } from '../../app/platform/ports';
-import { createI18n } from '../../app/services/i18n';
-import type { NewsConfigSnapshot } from '../../app/services/feedTypes';
+import { createI18n } from '../../app/services/state/i18n';
+import type { NewsConfigSnapshot } from '../../app/services/feeds/feedTypes';
 import { testDeployment } from '../helpers/deployment';
 
 const { about } = testDeployment;

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Language, PictureChoice, TextSize } from '../../app/config/keys';
 import { SettingController, type SettingDeps } from '../../app/controllers/SettingController';
-import { createI18n } from '../../app/services/i18n';
-import { HOUR_MS, MINUTE_MS } from '../../app/services/freshness';
-import type { OfflineStatus } from '../../app/services/offlineKeeper';
-import { reactive } from '../../app/services/reactive';
+import { createI18n } from '../../app/services/state/i18n';
+import { HOUR_MS, MINUTE_MS } from '../../app/services/feeds/freshness';
+import type { OfflineStatus } from '../../app/services/feeds/offlineKeeper';
+import { reactive } from '../../app/services/core/reactive';
 import { testDeployment } from '../helpers/deployment';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import type { ConnectionType, KeyValueStore } from '../../app/platform/ports';
-import { createAppStateProvider } from '../../app/services/appState';
-import { createOwner } from '../../app/services/owner';
+import { createAppStateProvider } from '../../app/services/state/appState';
+import { createOwner } from '../../app/services/core/owner';
 
 let time: ManualScheduler;
 

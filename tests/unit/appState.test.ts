@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStateProvider, type AppStateCore } from '../../app/services/appState';
-import { READ_LIMIT_MS } from '../../app/services/boundedRead';
-import { createOwner } from '../../app/services/owner';
+import { createAppStateProvider, type AppStateCore } from '../../app/services/state/appState';
+import { READ_LIMIT_MS } from '../../app/services/core/boundedRead';
+import { createOwner } from '../../app/services/core/owner';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import { writesOf, createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 

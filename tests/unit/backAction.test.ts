@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backAction, type BackAction, type BackContext } from '../../app/services/backAction';
+import { backAction, type BackAction, type BackContext } from '../../app/services/browser/backAction';
 
 const calm: Omit<BackContext, 'path'> = { alertOpen: false, downloading: false, browserOpen: false };
 

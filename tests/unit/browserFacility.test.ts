@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createInAppBrowser, type InAppBrowserFacility } from '../../app/services/inAppBrowser';
+import { createInAppBrowser, type InAppBrowserFacility } from '../../app/services/browser/inAppBrowser';
 import { createFakeInAppBrowser, type FakeInAppBrowser } from '../../app/platform/fake/browser';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import type { BrowserEvent, BrowserEventType } from '../../app/platform/ports';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserOptionsText } from '../../app/services/browserOptions';
+import { browserOptionsText } from '../../app/services/browser/browserOptions';
 
 describe('the options text the in-app browser receives', () => {
   it.each([

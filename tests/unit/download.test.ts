@@ -1,13 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { createErrorAlert } from '../../app/services/errorAlert';
-import { createRootState } from '../../app/services/rootState';
+import { createErrorAlert } from '../../app/services/core/errorAlert';
+import { createRootState } from '../../app/services/state/rootState';
 import { createFakeAlert } from '../../app/platform/fake/alert';
 import { createFakeDevice } from '../../app/platform/fake/device';
 import { createFakeFileSystem, createFakeFileTransfer } from '../../app/platform/fake/files';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import type { StoredValue } from '../../app/platform/ports';
-import { createDownload, localFileName, platformDirectory, progressPercent } from '../../app/services/downloads';
-import { createI18n } from '../../app/services/i18n';
+import {
+  createDownload,
+  localFileName,
+  platformDirectory,
+  progressPercent,
+} from '../../app/services/browser/downloads';
+import { createI18n } from '../../app/services/state/i18n';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';
 import { testDeployment } from '../helpers/deployment';
 import { TEST_START as START } from '../helpers/testTime';

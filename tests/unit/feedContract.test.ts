@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NEWS, TUBE } from '../../app/config/feedKinds';
 import { FEED_MEDIA_TYPE, LANGUAGE_CODES } from '../../app/config/keys';
-import { documentItems, parseFeedDocument } from '../../app/services/feedDocument';
+import { documentItems, parseFeedDocument } from '../../app/services/feeds/feedDocument';
 import { createDemoServer } from '../../server/app.js';
 import { NEWS_PATH, TUBE_PATH } from '../../server/content/feeds.js';
 import { NEWS_CATEGORIES } from '../../server/content/newsStories.js';

@@ -8,7 +8,7 @@ import {
   resolveAddress,
   resolveHtmlSources,
   webAddress,
-} from '../../app/services/feedDocument';
+} from '../../app/services/feeds/feedDocument';
 
 describe('the next link', () => {
   it.each([

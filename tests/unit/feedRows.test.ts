@@ -5,13 +5,13 @@
 // by plain ones: what is tested here is the rows' own wiring, not the toolkit.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, defineComponent, h, nextTick, reactive, type Component } from 'vue';
-import { createRefreshSignal } from '../../app/services/refreshSignal';
+import { createRefreshSignal } from '../../app/services/core/refreshSignal';
 import type { NewsRowItem } from '../../app/controllers/NewsController';
-import type { VideoItem } from '../../app/services/feedDocument';
+import type { VideoItem } from '../../app/services/feeds/feedDocument';
 import FeedSlide from '../../app/views/components/FeedSlide.vue';
 import NewsRow from '../../app/views/components/NewsRow.vue';
 import VideoRow from '../../app/views/components/VideoRow.vue';
-import { firstStoriesDrawn } from '../../app/views/firstStories';
+import { firstStoriesDrawn } from '../../app/views/shell/firstStories';
 
 vi.mock('@ionic/vue', async () => {
   const { defineComponent, h } = await import('vue');

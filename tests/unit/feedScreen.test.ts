@@ -3,10 +3,10 @@ import { FeedScreen, type FeedScreenOptions } from '../../app/controllers/feedSc
 import { createFakeHttp } from '../../app/platform/fake/http';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import { createFakeSharer } from '../../app/platform/fake/share';
-import type { FeedStateMap } from '../../app/services/feedTypes';
-import { lastFetchedText } from '../../app/services/freshness';
-import { createI18n } from '../../app/services/i18n';
-import { createRefreshSignal } from '../../app/services/refreshSignal';
+import type { FeedStateMap } from '../../app/services/feeds/feedTypes';
+import { lastFetchedText } from '../../app/services/feeds/freshness';
+import { createI18n } from '../../app/services/state/i18n';
+import { createRefreshSignal } from '../../app/services/core/refreshSignal';
 import {
   advance,
   createFakeFeedService,

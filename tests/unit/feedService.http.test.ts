@@ -9,7 +9,7 @@ import { NEWS_KEYS, TUBE_KEYS } from '../../app/config/feedKinds';
 import type { Language } from '../../app/config/keys';
 import { createMemoryStore } from '../../app/platform/memoryStore';
 import { browserClock, browserScheduler, fetchHttp } from '../../app/platform/web/basics';
-import { createFeedServices } from '../../app/services/feedService';
+import { createFeedServices } from '../../app/services/feeds/feedService';
 import {
   documentItems,
   feedDocumentOf,
@@ -17,8 +17,8 @@ import {
   parseFeedDocument,
   readNewsItem,
   readVideoItem,
-} from '../../app/services/feedDocument';
-import type { FeedDocument } from '../../app/services/feedTypes';
+} from '../../app/services/feeds/feedDocument';
+import type { FeedDocument } from '../../app/services/feeds/feedTypes';
 import { testDeployment } from '../helpers/deployment';
 
 const demo = createDemoServer({ handlers: demoHandlers(), testMode: true });

@@ -15,10 +15,10 @@ import { createFakeStore, type FakeStore } from '../../app/platform/fake/store';
 import type { StoredValue } from '../../app/platform/ports';
 import { createManualScheduler, type ManualScheduler } from '../../app/platform/fake/scheduler';
 import { NEWS } from '../../app/config/feedKinds';
-import { createFeedServiceProvider, createFeedServices } from '../../app/services/feedService';
-import type { CacheRow, FeedStateMap } from '../../app/services/feedTypes';
-import { createOwner } from '../../app/services/owner';
-import { createRefreshSignal } from '../../app/services/refreshSignal';
+import { createFeedServiceProvider, createFeedServices } from '../../app/services/feeds/feedService';
+import type { CacheRow, FeedStateMap } from '../../app/services/feeds/feedTypes';
+import { createOwner } from '../../app/services/core/owner';
+import { createRefreshSignal } from '../../app/services/core/refreshSignal';
 import { testDeployment, viewParts } from '../helpers/deployment';
 import { createFakePlatform } from '../helpers/fakePlatform';
 

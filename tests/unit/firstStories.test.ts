@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { afterFirstStoriesDrawn, firstStoriesDrawn } from '../../app/views/firstStories';
+import { afterFirstStoriesDrawn, firstStoriesDrawn } from '../../app/views/shell/firstStories';
 
 /** A font set whose pending loads the test settles. */
 function pendingFonts() {

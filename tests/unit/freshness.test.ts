@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ageMs, isFresh, lastFetchedText } from '../../app/services/freshness';
+import { ageMs, isFresh, lastFetchedText } from '../../app/services/feeds/freshness';
 
 const T = Date.UTC(2026, 2, 1, 10, 0, 0);
 const HOUR = 3_600_000;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULT_LANGUAGE, isLanguage, LANGUAGE_CODES, LANGUAGES } from '../../app/config/keys';
 import { parseDeploymentConfig } from '../../app/config/deploymentSchema';
 import { en } from '../../app/config/strings/en';
-import { createI18n } from '../../app/services/i18n';
+import { createI18n } from '../../app/services/state/i18n';
 import { testDeployment } from '../helpers/deployment';
 
 /** The texts the deployment fills in; every table leaves them empty. */

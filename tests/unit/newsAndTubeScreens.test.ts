@@ -6,8 +6,8 @@ import { NEWS_KEYS, TUBE_KEYS } from '../../app/config/feedKinds';
 import { FEED_MEDIA_TYPE, type Language } from '../../app/config/keys';
 import type { FeedScreen } from '../../app/controllers/feedScreen';
 import { jsonAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
-import type { FeedDocument } from '../../app/services/feedTypes';
-import { lastFetchedText } from '../../app/services/freshness';
+import type { FeedDocument } from '../../app/services/feeds/feedTypes';
+import { lastFetchedText } from '../../app/services/feeds/freshness';
 import {
   advance,
   createNewsWorld,

@@ -5,14 +5,14 @@ import { createFakeAppLifecycle, createFakeNetwork } from '../../app/platform/fa
 import { createFakeOfflinePictures } from '../../app/platform/fake/pictures';
 import { createFakeStore } from '../../app/platform/fake/store';
 import type { StoredValue } from '../../app/platform/ports';
-import { HOUR_MS, lastFetchedText } from '../../app/services/freshness';
+import { HOUR_MS, lastFetchedText } from '../../app/services/feeds/freshness';
 import {
   createOfflineKeeper,
   OFFLINE_PICTURE_MAX_BYTES,
   OFFLINE_PICTURES_MAX_BYTES,
   OFFLINE_RETRY_MS,
   type OfflineStatus,
-} from '../../app/services/offlineKeeper';
+} from '../../app/services/feeds/offlineKeeper';
 import {
   advance,
   createFakeFeedService,

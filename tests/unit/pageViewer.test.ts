@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { composeApp } from '../../app/compose';
-import { LOAD_STOP_SCRIPT, type ScreenNavigator } from '../../app/services/pageViewer';
+import { LOAD_STOP_SCRIPT, type ScreenNavigator } from '../../app/services/browser/pageViewer';
 import { createFakeInAppBrowser } from '../../app/platform/fake/browser';
 import { createFakeBackgroundMode } from '../../app/platform/fake/backgroundMode';
 import { createFakeFileOpener, createFakeFileSystem, createFakeFileTransfer } from '../../app/platform/fake/files';

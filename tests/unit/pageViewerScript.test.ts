@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LOAD_STOP_SCRIPT } from '../../app/services/pageViewer';
+import { LOAD_STOP_SCRIPT } from '../../app/services/browser/pageViewer';
 
 const runInPage = () => new Function(LOAD_STOP_SCRIPT)();
 const turnTo = (width: number, height: number) =>

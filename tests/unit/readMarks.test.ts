@@ -3,10 +3,10 @@ import { STORAGE } from '../../app/config/keys';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import { createFakeStore, writesOf } from '../../app/platform/fake/store';
 import type { StoredValue } from '../../app/platform/ports';
-import { DAY_MS } from '../../app/services/freshness';
-import { createOwner } from '../../app/services/owner';
-import { createReadMarks, READ_MARK_MS, READ_MARKS_LIMIT } from '../../app/services/readMarks';
-import { savedStoryKey } from '../../app/services/savedStories';
+import { DAY_MS } from '../../app/services/feeds/freshness';
+import { createOwner } from '../../app/services/core/owner';
+import { createReadMarks, READ_MARK_MS, READ_MARKS_LIMIT } from '../../app/services/saved/readMarks';
+import { savedStoryKey } from '../../app/services/saved/savedStories';
 import {
   advance,
   createNewsWorld,

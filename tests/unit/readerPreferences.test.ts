@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { composeApp } from '../../app/compose';
-import { READ_LIMIT_MS } from '../../app/services/boundedRead';
-import { picturesAllowed, picturesNotice } from '../../app/services/pictures';
+import { READ_LIMIT_MS } from '../../app/services/core/boundedRead';
+import { picturesAllowed, picturesNotice } from '../../app/services/state/pictures';
 import { createFakeStore, writesOf } from '../../app/platform/fake/store';
 import { createFakeNetwork } from '../../app/platform/fake/device';
 import type { PictureChoice } from '../../app/config/keys';

@@ -6,7 +6,7 @@ import { composeApp } from '../../app/compose';
 import { createFakeHttp, textAnswer, type FakeHttpClient } from '../../app/platform/fake/http';
 import type { ManualScheduler } from '../../app/platform/fake/scheduler';
 import type { StoredValue } from '../../app/platform/ports';
-import type { CacheRow } from '../../app/services/feedTypes';
+import type { CacheRow } from '../../app/services/feeds/feedTypes';
 import { BAD_ANSWERS, newsDocument } from '../hostileInput/badFeeds';
 import { createFakeStore } from '../../app/platform/fake/store';
 import { createFakePlatform } from '../helpers/fakePlatform';

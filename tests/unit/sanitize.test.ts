@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { createHtmlSanitizer } from '../../app/services/sanitize';
+import { createHtmlSanitizer } from '../../app/services/feeds/sanitize';
 
 const sanitizer = createHtmlSanitizer(window);
 const online = (html: string) => sanitizer.clean(html, { media: true });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createI18n } from '../../app/services/i18n';
-import { ageText, storedCopyText } from '../../app/services/savedAge';
+import { createI18n } from '../../app/services/state/i18n';
+import { ageText, storedCopyText } from '../../app/services/feeds/savedAge';
 import { testDeployment } from '../helpers/deployment';
 
 const tables = createI18n(testDeployment.about);

@@ -4,15 +4,15 @@ import { createFakePictureKeeper } from '../../app/platform/fake/pictures';
 import { createManualScheduler } from '../../app/platform/fake/scheduler';
 import { createFakeStore, writesOf, type FakeStore } from '../../app/platform/fake/store';
 import type { StoredValue } from '../../app/platform/ports';
-import { READ_LIMIT_MS } from '../../app/services/boundedRead';
-import { createOwner } from '../../app/services/owner';
+import { READ_LIMIT_MS } from '../../app/services/core/boundedRead';
+import { createOwner } from '../../app/services/core/owner';
 import {
   createSavedStories,
   SAVED_STORIES_LIMIT,
   savedStoryKey,
   type SavedStoriesTrouble,
   type StoryToSave,
-} from '../../app/services/savedStories';
+} from '../../app/services/saved/savedStories';
 import { TEST_START as START } from '../helpers/testTime';
 
 const KEY = STORAGE.keySavedStories;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { STORAGE } from '../../app/config/keys';
 import { SAVE_NOTE_MS } from '../../app/controllers/saveAction';
 import { jsonAnswer } from '../../app/platform/fake/http';
-import { SAVED_STORIES_LIMIT } from '../../app/services/savedStories';
+import { SAVED_STORIES_LIMIT } from '../../app/services/saved/savedStories';
 import {
   advance,
   createNewsWorld,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { COPIED_NOTE_MS } from '../../app/controllers/shareAction';
 import type { ShareOutcome } from '../../app/platform/ports';
-import { createI18n } from '../../app/services/i18n';
-import { newsShareContent } from '../../app/services/shareContent';
+import { createI18n } from '../../app/services/state/i18n';
+import { newsShareContent } from '../../app/services/feeds/shareContent';
 import { testDeployment } from '../helpers/deployment';
 import {
   advance,

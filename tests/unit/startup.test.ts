@@ -3,7 +3,7 @@ import { composeApp } from '../../app/compose';
 import { createFakePlatform, type FakePlatform } from '../helpers/fakePlatform';
 import { testDeployment, viewParts } from '../helpers/deployment';
 import { writesOf, createFakeStore } from '../../app/platform/fake/store';
-import { READ_LIMIT_MS } from '../../app/services/boundedRead';
+import { READ_LIMIT_MS } from '../../app/services/core/boundedRead';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();

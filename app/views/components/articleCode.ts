@@ -2,7 +2,7 @@
 // for again by the next "read more" after a failure; a browser that keeps the failure of a module
 // for the page's lifetime (Chromium does) answers it until the app restarts.
 import type { ArticleCode } from '../../controllers/NewsController';
-import { chunkLoader } from '../chunkLoader';
+import { chunkLoader } from '../shell/chunkLoader';
 
 type ArticleContent = (typeof import('./ArticleContent.vue'))['default'];
 

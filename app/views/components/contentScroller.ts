@@ -1,6 +1,6 @@
 // The scroll action of a screen whose one list is its page's own scroll area.
 import type { ScreenScroller } from '../../controllers/feedScreen';
-import { prefersReducedMotion } from '../motion';
+import { prefersReducedMotion } from '../shell/motion';
 
 /** How long the scroll back to an article takes, as on the News screen. */
 const SCROLL_MS = 300;

@@ -1,6 +1,6 @@
 // The scroll actions of a screen's slides, as the screen's logic asks for them.
 import type { ScreenScroller } from '../../controllers/feedScreen';
-import { prefersReducedMotion } from '../motion';
+import { prefersReducedMotion } from '../shell/motion';
 
 const SCROLL_MS = 300;
 

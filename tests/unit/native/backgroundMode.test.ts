@@ -59,7 +59,7 @@ vi.mock('@capawesome-team/capacitor-android-foreground-service', () => {
 const { ForegroundService } = await import('@capawesome-team/capacitor-android-foreground-service');
 const { createNativeBackgroundMode, streamNotificationText, MEDIA_PLAYBACK_SERVICE_TYPE } =
   await import('../../../app/platform/native/backgroundMode');
-const { createI18n } = await import('../../../app/services/i18n');
+const { createI18n } = await import('../../../app/services/state/i18n');
 const { testDeployment } = await import('../../helpers/deployment');
 
 const tables = createI18n(testDeployment.about);
