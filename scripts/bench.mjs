@@ -220,7 +220,7 @@ try {
             note: `longest ${Math.round(scroll.longestTask)} ms`,
           },
           { metric: 'JS heap after start (after GC)', value: mb(med((s) => s.heapAfterStart, cold)), unit: 'MB' },
-          { metric: 'JS heap after all 26 feeds (after GC)', value: mb(heap.afterAll), unit: 'MB' },
+          { metric: 'JS heap after every feed (after GC)', value: mb(heap.afterAll), unit: 'MB' },
         ];
   rows.push(...laterRows);
 
