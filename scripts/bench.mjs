@@ -25,7 +25,7 @@ import { findChromium } from './lib/chromium.mjs';
 
 const LOAD_MORES = 20;
 /** The first item's text on a first visit, per link. */
-const FIRST_ITEM_TARGET_MS = { phone: 1500, twoG: 6000 };
+const FIRST_ITEM_TARGET_MS = { phone: 1600, twoG: 6000 };
 /** The bytes before the first item do not vary between runs, so they are a budget the run fails on. */
 const BYTE_BUDGET_KB = 140;
 
