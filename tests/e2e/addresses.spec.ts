@@ -6,7 +6,7 @@ import { expect, seedStore, test } from './fixtures';
 
 /** The screen on show once the page transition has settled. */
 const shownTitle = (page: Page) =>
-  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title');
+  page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden) .top-bar-title');
 
 const CASES = [
   { typed: '/tabs/tube', route: '/tabs/tube', title: 'ZOR Tube' },

@@ -28,7 +28,7 @@ test.describe('the channel list', () => {
   test('shows the six channels in their fixed order, in English', async ({ page, openApp }) => {
     await openApp({ language: 'en', route: '/tabs/ls' });
     const screen = await currentPage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Live Stream');
+    await expect(screen.locator('.top-bar-title')).toHaveText('Live Stream');
     await expect(screen.locator('.live-heading')).toHaveText('Choose a channel');
     await expect(screen.locator('.live-row-label')).toHaveText([
       'ZOR 1',
@@ -50,7 +50,7 @@ test.describe('the channel list', () => {
     await openApp({ route: '/tabs/ls' });
     const screen = await currentPage(page);
     const am = tables.am;
-    await expect(screen.locator('ion-title')).toHaveText(am.LS);
+    await expect(screen.locator('.top-bar-title')).toHaveText(am.LS);
     await expect(screen.locator('.live-heading')).toHaveText(am.CHOOSE_CHANNEL);
     await expect(screen.locator('.live-row-label')).toHaveText(KEYS.map((key) => am[key]));
     await expect(screen.locator('.live-row a')).toHaveCount(6);
@@ -61,7 +61,7 @@ test.describe('the channel list', () => {
     await (await currentPage(page)).getByText('FM 104.7').click();
     await expect(page).toHaveURL(/#\/tabs\/ls\/zor-104$/);
     const screen = await currentPage(page);
-    await expect(screen.locator('ion-title')).toHaveText('Live Stream');
+    await expect(screen.locator('.top-bar-title')).toHaveText('Live Stream');
     await expect(screen.locator('.live-channel-heading')).toHaveText('FM 104.7 Live Stream');
     await expect(screen.locator('.live-channel-heading .icon-ZOR_Stream')).toHaveCount(1);
     await expect(screen.locator('.live-channel-tap')).toHaveText('Tap to start streaming.');

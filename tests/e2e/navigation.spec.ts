@@ -40,7 +40,7 @@ test.describe('routes', () => {
       await openApp({ language: 'en', route });
       await expect(page).toHaveURL(/#\/tabs\/news$/);
       await expect(selectedTab(page)).toHaveId('tab-button-news');
-      await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+      await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
     });
   }
 });
@@ -59,7 +59,7 @@ test.describe('the Live Stream tab', () => {
     await expect(page).toHaveURL(/#\/tabs\/ls$/);
     // Gone back from, the channel screen is not kept.
     await expect(page.locator('[data-channel]')).toHaveCount(0);
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('Live Stream');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('Live Stream');
     await expect((await currentPage(page)).locator('ion-back-button')).toHaveCount(0);
   });
 
@@ -73,14 +73,14 @@ test.describe('the Live Stream tab', () => {
 
     await tabButton(page, 'news').click();
     await expect(page).toHaveURL(/#\/tabs\/news$/);
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
 
     await tabButton(page, 'ls').click();
     await expect(page).toHaveURL(/#\/tabs\/ls\/zor-2$/);
     await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-visit', 'first');
     await (await currentPage(page)).locator('ion-back-button').click();
     await expect(page.locator('[data-channel]')).toHaveCount(0);
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('Live Stream');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('Live Stream');
   });
 
   test('creates the channel screen anew for every channel opened from the list', async ({ page, openApp }) => {
@@ -101,7 +101,7 @@ test.describe('addresses however they arrive', () => {
     await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-2');
 
     await tabButton(page, 'news').click();
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
     await tabButton(page, 'ls').click();
     await expect(page).toHaveURL(/#\/tabs\/ls\/zor-2$/);
     await expect((await currentPage(page)).locator('[data-channel]')).toHaveAttribute('data-channel', 'zor-2');
@@ -128,7 +128,7 @@ test.describe('addresses however they arrive', () => {
 
       await tabButton(page, 'news').click();
       await expect(page).toHaveURL(/#\/tabs\/news$/);
-      await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+      await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
       await tabButton(page, 'ls').click();
       await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
     });
@@ -165,7 +165,7 @@ test.describe('addresses however they arrive', () => {
     openApp,
   }) => {
     await openApp({ language: 'en', route: '/tabs/news' });
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
     await page.evaluate(() => {
       const link = document.createElement('a');
       link.href = '#/tabs/ls/fm-97';
@@ -179,7 +179,7 @@ test.describe('addresses however they arrive', () => {
     await page.goBack();
     await expect(page).toHaveURL(/#\/tabs\/news$/);
     await expect(selectedTab(page)).toHaveId('tab-button-news');
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
     await tabButton(page, 'ls').click();
     await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
   });
@@ -204,7 +204,7 @@ test.describe('addresses however they arrive', () => {
       await openApp({ language: 'en', route });
       await expect(page).toHaveURL(new RegExp(`#${route.toLowerCase()}$`));
       await expect(selectedTab(page)).toHaveId(`tab-button-${tab}`);
-      await expect((await currentPage(page)).locator('ion-title')).toHaveText(title);
+      await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText(title);
     });
   }
 
@@ -251,23 +251,23 @@ test.describe('fonts', () => {
   }) => {
     await openApp({ language: 'en', route: '/tabs/news' });
     const news = await currentPage(page);
-    await expect(news.locator('ion-title')).toHaveText('News');
+    await expect(news.locator('.top-bar-title')).toHaveText('News');
     for (const tab of TAB_ICONS) {
       expect(await fontFamily(page.locator(`#tab-button-${tab.tab} ion-label`))).not.toContain('Droid Sans Ethiopic');
     }
-    expect(await fontFamily(news.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
+    expect(await fontFamily(news.locator('.top-bar-title-text'))).not.toContain('Droid Sans Ethiopic');
     expect(await fontFamily(news.locator(':scope > ion-content'))).toBe(ETHIOPIC_STACK);
 
     await tabButton(page, 'tube').click();
     const tube = await currentPage(page);
     expect(await fontFamily(tube.locator(':scope > ion-content'))).toBe(ETHIOPIC_STACK);
-    expect(await fontFamily(tube.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
+    expect(await fontFamily(tube.locator('.top-bar-title-text'))).not.toContain('Droid Sans Ethiopic');
 
     await openApp({ language: 'en', route: '/tabs/setting' });
     const settings = await currentPage(page);
     const amharic = settings.getByText('አማርኛ', { exact: true });
     expect(await fontFamily(amharic)).toBe(ETHIOPIC_STACK);
-    expect(await fontFamily(settings.locator('ion-title .toolbar-title'))).not.toContain('Droid Sans Ethiopic');
+    expect(await fontFamily(settings.locator('.top-bar-title-text'))).not.toContain('Droid Sans Ethiopic');
     await amharic.evaluate((element) => element.setAttribute('data-probe', ''));
     expect(await drawnFonts(page, '[data-probe]')).toEqual([SHIPPED_ETHIOPIC]);
   });
@@ -275,14 +275,14 @@ test.describe('fonts', () => {
   test('in Amharic every text uses the Ethiopic stack, drawn with the shipped faces', async ({ page, openApp }) => {
     await openApp({ route: '/tabs/setting' });
     const settings = await currentPage(page);
-    await expect(settings.locator('ion-title')).toHaveText('ቅንብር');
+    await expect(settings.locator('.top-bar-title')).toHaveText('ቅንብር');
     for (const tab of TAB_ICONS) {
       expect(await fontFamily(page.locator(`#tab-button-${tab.tab} ion-label`))).toBe(ETHIOPIC_STACK);
     }
-    expect(await fontFamily(settings.locator('ion-title .toolbar-title'))).toBe(ETHIOPIC_STACK);
+    expect(await fontFamily(settings.locator('.top-bar-title-text'))).toBe(ETHIOPIC_STACK);
     expect(await fontFamily(settings.locator('ion-content'))).toBe(ETHIOPIC_STACK);
     expect(await drawnFonts(page, '#tab-button-news ion-label')).toEqual([SHIPPED_ETHIOPIC]);
-    expect(await drawnFonts(page, 'ion-title')).toEqual([SHIPPED_ETHIOPIC]);
+    expect(await drawnFonts(page, '.top-bar-title')).toEqual([SHIPPED_ETHIOPIC]);
 
     // For each weight the slice that holds the common syllables loads, the others are never fetched; a system
     // Noto Sans Ethiopic holds every slice at once.
@@ -304,7 +304,7 @@ test.describe('fonts', () => {
   }) => {
     await openApp({ route: '/tabs/setting' });
     const settings = await currentPage(page);
-    await expect(settings.locator('ion-title')).toHaveText('ቅንብር');
+    await expect(settings.locator('.top-bar-title')).toHaveText('ቅንብር');
     // ቐ (Tigrinya), ፲ (an Ethiopic digit) and ⶀ (Ethiopic Extended) are in neither the common slice nor each other's.
     for (const [text, slices] of [
       ['ቐ፲', ['400 loaded', '400 loaded', '400 unloaded']],
@@ -344,7 +344,7 @@ test.describe('fonts', () => {
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await openApp({ route: '/tabs/setting' });
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('ቅንብር');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('ቅንብር');
     await page.evaluate(() => document.fonts.ready);
     expect(requested.filter((url) => !url.startsWith(demo.serverUrl))).toEqual([]);
     const fonts = requested.filter((url) => /\.woff2?$/.test(url)).map((url) => new URL(url).pathname);

@@ -42,10 +42,10 @@ test.describe('the safe area', () => {
   test('portrait: the top bar clears the notch and the tab bar the home indicator', async ({ page, openApp }) => {
     await screenWithInsets(page, { width: 390, height: 844 }, { top: 47, bottom: 34, left: 0, right: 0 });
     await openApp({ language: 'en' });
-    const title = await box(shown(page).locator('ion-header ion-title'));
+    const title = await box(shown(page).locator('.top-bar .top-bar-title'));
     expect(title.top).toBeGreaterThanOrEqual(47);
     // The bars' colour runs on under the notch and the indicator.
-    expect((await box(shown(page).locator('ion-header ion-toolbar'))).top).toBe(0);
+    expect((await box(shown(page).locator('header.top-bar'))).top).toBe(0);
     expect((await box(page.locator('ion-tab-bar'))).bottom).toBe(844);
     await expectTabButtonsWithin(page, { left: 0, right: 390, bottom: 844 - 34 });
   });
@@ -62,7 +62,7 @@ test.describe('the safe area', () => {
     const row = await box(shown(page).locator('.news-row').first());
     expect(row.left).toBeGreaterThanOrEqual(side);
     expect(row.right).toBeLessThanOrEqual(width - side);
-    expect((await box(shown(page).locator('ion-header ion-title'))).left).toBeGreaterThanOrEqual(side);
+    expect((await box(shown(page).locator('.top-bar .top-bar-title'))).left).toBeGreaterThanOrEqual(side);
     await expectTabButtonsWithin(page, { left: side, right: width - side, bottom: 390 - 21 });
 
     await openApp({ language: 'en', route: '/tabs/ls' });
@@ -80,6 +80,6 @@ test.describe('the safe area', () => {
   test('without insets nothing moves', async ({ page, openApp }) => {
     await openApp({ language: 'en' });
     expect((await box(shown(page).locator('.news-row').first())).left).toBe(0);
-    expect((await box(shown(page).locator('ion-header ion-toolbar'))).top).toBe(0);
+    expect((await box(shown(page).locator('header.top-bar'))).top).toBe(0);
   });
 });

@@ -73,7 +73,7 @@ for (const language of ['en', 'am'] as const) {
     await savedButton.press('Enter');
     await expect(page).toHaveURL(SAVED_ROUTE);
     await expect(shownScreen(page)).toHaveCount(1);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText(text.SAVED_STORIES);
+    await expect(shownScreen(page).locator('.top-bar-title')).toHaveText(text.SAVED_STORIES);
     await expect(savedRows(page).locator('.news-title')).toHaveText([title]);
     // The focus comes to the screen's heading.
     await expect(page.locator('.saved-heading')).toBeFocused();
@@ -167,7 +167,7 @@ test("opened at its own address, the Saved screen goes back to News, by its butt
     } as typeof listen;
   });
   await openApp({ language: 'en', route: '/tabs/news/saved' });
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Saved Stories');
+  await expect(shownScreen(page).locator('.top-bar-title')).toHaveText('Saved Stories');
   await expect(page.locator('.saved-empty')).toBeVisible();
   await page.waitForFunction(() => (window as Window & { zorBackListened?: boolean }).zorBackListened === true);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

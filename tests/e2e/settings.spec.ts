@@ -53,7 +53,7 @@ test.describe('the language switch', () => {
     await expect(marked(page)).toHaveText('ENGLISH');
     await expect(tabTitles(page)).toHaveText(['News', 'Live Stream', 'ZOR Tube', 'Settings']);
     const settings = await currentPage(page);
-    await expect(settings.locator('ion-title')).toHaveText('Settings');
+    await expect(settings.locator('.top-bar-title')).toHaveText('Settings');
     await expect(settings.locator('.settings-heading')).toHaveText(['About ZOR', 'Switch Language']);
     await expect(settings.locator('.settings-name')).toHaveText(deployment.about.name.en);
     await expect(settings.locator('.settings-address')).toHaveText(deployment.about.address.en);
@@ -68,7 +68,7 @@ test.describe('the language switch', () => {
     await expect((await currentPage(page)).locator('.live-heading')).toHaveText('Choose a channel');
     await page.locator('#tab-button-news').click();
     const news = await currentPage(page);
-    await expect(news.locator('ion-title')).toHaveText('News');
+    await expect(news.locator('.top-bar-title')).toHaveText('News');
     await expect(news.getByText(en.ETHIOPIA, { exact: true }).first()).toBeVisible();
     await expect(news.getByText(am.ETHIOPIA, { exact: true })).toHaveCount(0);
 

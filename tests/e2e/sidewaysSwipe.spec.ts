@@ -51,7 +51,7 @@ const places: Place[] = [
 for (const place of places) {
   test(`a left-to-right swipe on ${place.name} leaves the reader where they are`, async ({ page, openApp }) => {
     await openApp({ language: 'en' });
-    await expect((await currentPage(page)).locator('ion-title')).toHaveText('News');
+    await expect((await currentPage(page)).locator('.top-bar-title')).toHaveText('News');
     if (place.tab !== 'news') {
       await tabButton(page, place.tab).click();
       await expect(page).toHaveURL(new RegExp(`#/tabs/${place.tab}$`));

@@ -63,7 +63,9 @@ test.describe('start-up', () => {
     await openApp();
     await expect(page.locator('ion-tab-bar')).toContainText('ዜና', { timeout: 10_000 });
     await expect(page.locator('html')).toHaveClass(/\bam\b/);
-    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title').first()).toHaveText('ዜና');
+    await expect(page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) .top-bar-title').first()).toHaveText(
+      'ዜና',
+    );
     // The feeds do not wait on the database either: the stories come from the network.
     await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10, { timeout: 10_000 });
   });

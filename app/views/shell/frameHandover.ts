@@ -13,7 +13,7 @@ const FRAME_LIMIT_MS = 10_000;
 /** The app's frame is drawn: the tab bar and the shown screen's top bar (on News, with its strip) have rendered. */
 const appFrameDrawn = (onNews: boolean): boolean =>
   document.querySelector('ion-tab-bar.hydrated') !== null &&
-  document.querySelector('.ion-page:not(.ion-page-invisible) ion-header.hydrated') !== null &&
+  document.querySelector('.ion-page:not(.ion-page-invisible) header.top-bar') !== null &&
   (!onNews || document.querySelector('.ion-page:not(.ion-page-invisible) ion-segment.hydrated') !== null);
 
 /** Something of the app's own is where the page's spinner stands. */
