@@ -23,7 +23,7 @@ import type {
   CacheRow,
   FeedDocument,
   FeedResult,
-  FetchOptions,
+  FeedService,
   PreviousStateFunction,
 } from '../../app/services/feeds/feedTypes';
 import type { ScreenScroller } from '../../app/controllers/feedScreen';
@@ -50,12 +50,7 @@ export interface FetchCall {
 
 export interface FakeFeedService {
   readonly calls: FetchCall[];
-  fetch(
-    category: string,
-    force?: boolean,
-    previous?: PreviousStateFunction,
-    options?: FetchOptions,
-  ): Promise<FeedResult>;
+  fetch: FeedService<string>['fetch'];
   /** The only call for `key`; fails when there is none or more than one. */
   only(key: string): FetchCall;
 }

@@ -12,7 +12,8 @@ export const KEPT_PICTURE_MAX_BYTES = 2 * 1024 * 1024;
 
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
-const PLAIN: RequestInit = { credentials: 'omit', cache: 'force-cache' };
+/** Every kept picture is asked for alike: with CORS, without the reader's cookies, from the HTTP cache when it has it. */
+const KEEP_REQUEST: RequestInit = { mode: 'cors', credentials: 'omit', cache: 'force-cache' };
 
 /**
  * A readable answer of at most `maxBytes`, read while counting and given up as soon as it runs
@@ -50,7 +51,7 @@ export function createWebPictureKeeper(
     async keep(url) {
       const cache = await open();
       if (!cache) return false;
-      const { answer } = await boundedPicture(await fetcher(url, { ...PLAIN, mode: 'cors' }), KEPT_PICTURE_MAX_BYTES);
+      const { answer } = await boundedPicture(await fetcher(url, KEEP_REQUEST), KEPT_PICTURE_MAX_BYTES);
       await cache.put(url, answer);
       return true;
     },
@@ -78,7 +79,7 @@ export function createWebOfflinePictures(
     async keep(url, maxBytes) {
       const cache = await open();
       if (!cache) return null;
-      const { answer, size } = await boundedPicture(await fetcher(url, { ...PLAIN, mode: 'cors' }), maxBytes);
+      const { answer, size } = await boundedPicture(await fetcher(url, KEEP_REQUEST), maxBytes);
       await cache.put(url, answer);
       return size;
     },
