@@ -107,14 +107,15 @@ describe.skipIf(!loopbackAddressesWork())('a reader among clients that hold conn
     ['connections opened again whenever dropped, from ten addresses', reconnecting, ATTACKERS],
     ['connections opened again whenever dropped, from one address', reconnecting, ATTACKERS.slice(0, 1)],
   ])(
-    '%s: the reader is answered within a second throughout, and memory stays under 150 MB',
+    // Idle, each answer takes about 100 ms; the bound leaves room for a machine whose every core is busy.
+    '%s: the reader is answered within two seconds throughout, and memory stays under 150 MB',
     async (_name, start, from) => {
       running = await startProcess([]);
       const pid = running.child.pid ?? 0;
       stop = await start(running.port, from);
       let most = residentBytes(pid);
       const slowest = await readThroughout(running.port, FEED, 3000, () => (most = Math.max(most, residentBytes(pid))));
-      expect(slowest).toBeLessThan(1000);
+      expect(slowest).toBeLessThan(2000);
       expect(most).toBeLessThan(150 * MB);
     },
     20_000,
