@@ -11,8 +11,26 @@ interface PwaEnvironment {
   /** Counts the open tabs of the app; absent where the browser has no Web Locks. */
   locks: LockManager | undefined;
   reload: () => void;
-  /** Runs `start` once the page has loaded, so that registering never competes with the app's own start. */
+  /** Runs `start` once the app has started (`afterStart`), so that registering never competes with it. */
   whenLoaded: (start: () => void) => void;
+}
+
+/**
+ * Runs `start` once the page has loaded and the fonts it is loading have arrived (or failed). On
+ * a slow link the first stories' text waits for its font, which the worker's cache fill would
+ * otherwise share the link with.
+ */
+export function afterStart(
+  page: Pick<Document, 'readyState'> & { fonts?: Pick<FontFaceSet, 'ready'> },
+  loaded: (then: () => void) => void,
+  start: () => void,
+): void {
+  const afterFonts = () => {
+    if (!page.fonts) return start();
+    page.fonts.ready.then(start, start);
+  };
+  if (page.readyState === 'complete') afterFonts();
+  else loaded(afterFonts);
 }
 
 /** Every tab of the app holds this lock, shared, for as long as it is open. */
@@ -27,10 +45,7 @@ function browserEnvironment(): PwaEnvironment {
     serviceWorkers: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
     locks: 'locks' in navigator ? navigator.locks : undefined,
     reload: () => window.location.reload(),
-    whenLoaded: (start) => {
-      if (document.readyState === 'complete') start();
-      else window.addEventListener('load', start, { once: true });
-    },
+    whenLoaded: (start) => afterStart(document, (then) => window.addEventListener('load', then, { once: true }), start),
   };
 }
 
