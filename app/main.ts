@@ -1,5 +1,6 @@
 // Picks the web or native implementations of the platform ports, hands them to the composition
 // root (compose.ts), then mounts the UI over what it built.
+import './views/shell/firstVisitFonts';
 import { IonicVue } from '@ionic/vue';
 import { createApp } from 'vue';
 import deployment from 'virtual:deployment';
