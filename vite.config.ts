@@ -51,6 +51,9 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     // The browsers of the oldest phones the shells admit (scripts/platform-floor.mjs).
     target: BUILD_TARGET,
+    // The target's Firefox (before 115) and Safari (before 17) ignore modulepreload links; there the
+    // polyfill would only fetch the page's few preloaded chunks earlier, which the entry imports anyway.
+    modulePreload: { polyfill: false },
     // The document viewer's pictures stay files of their own: the app's policy refuses data: pictures.
     assetsInlineLimit: (file: string) => (/[\\/]pdfjs-dist[\\/]/.test(file) ? false : undefined),
     rolldownOptions: {

@@ -63,6 +63,12 @@ export interface AppContext {
   showErrorAlert: ShowErrorAlert;
   /** The in-app browser, for screens that open pages in it directly. */
   browser: InAppBrowserFacility;
+  /**
+   * Once the app is idle, fetches the code that waits for a reader's action (downloads, files,
+   * saving), so that an action asked for offline still finds it. Settles once every fetch has
+   * ended, whichever way; a failed one is fetched again at its use.
+   */
+  fetchLateCode(): Promise<void>;
   /** The tab frame's entry: reads the stored language and writes it at once, once the reader's choices are read. */
   enterTabFrame(): Promise<void>;
   screens: Screens;
@@ -203,6 +209,13 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     readMarks,
     showErrorAlert,
     browser,
+    fetchLateCode: () =>
+      new Promise<void>((settled) =>
+        scheduler.whenIdle(() => {
+          const fetches = [appState.fetchLateCode(), platform.fetchLateCode?.()];
+          void Promise.allSettled(fetches).then(() => settled());
+        }),
+      ),
     enterTabFrame: () => Promise.all([preferencesRead, readLanguage()]).then(() => undefined),
   };
 }

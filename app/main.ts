@@ -9,7 +9,6 @@ import { ROUTES } from './config/routes';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import type { LayerStrings } from './platform/web/browser';
-import { registerServiceWorker } from './pwa';
 import type { StringTable } from './services/state/i18n';
 import App from './views/App.vue';
 import { articleCode } from './views/components/articleCode';
@@ -97,7 +96,11 @@ function boot(platform: Platform): void {
     // stories wait for their font, so this code does not share the link with it.
     const { scheduler } = context.platform;
     afterFontsInFlight(document.fonts, () => {
-      const fetched = Promise.all([preloadAlert(scheduler), fetchLateCode((task) => scheduler.whenIdle(task))]);
+      const fetched = Promise.all([
+        preloadAlert(scheduler),
+        fetchLateCode((task) => scheduler.whenIdle(task)),
+        context.fetchLateCode(),
+      ]);
       void fetched.then(() => (lateCodeIn = true));
     });
   });
@@ -132,9 +135,16 @@ if (inNativeShell()) {
   );
 } else {
   boot(createWebPlatform({ alert: ionicAlert, layerStrings, openLink }));
+  // The worker's registration comes after the first screen's fonts, with the late code; offline
+  // there is no worker to fetch anyway, and the next start registers it.
   if (import.meta.env.PROD) {
-    registerServiceWorker((takeOver) => {
-      void import('./views/adapters/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
+    afterFontsInFlight(document.fonts, () => {
+      const registered = import('./pwa').then((pwa) =>
+        pwa.registerServiceWorker((takeOver) => {
+          void import('./views/adapters/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
+        }),
+      );
+      registered.catch(() => undefined);
     });
   }
 }

@@ -247,4 +247,9 @@ export interface Platform {
   sharer: Sharer;
   pictures: PictureKeeper;
   offlinePictures: OfflinePictures;
+  /**
+   * Fetches the code of the facilities that load theirs at first use, so that a first use while
+   * offline still finds it; absent where every facility's code is in from the start.
+   */
+  fetchLateCode?(): Promise<void>;
 }

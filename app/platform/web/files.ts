@@ -6,9 +6,7 @@
 import { createStore, get, set, type UseStore } from 'idb-keyval';
 import type { FileOpener, FileSystem, FileTransfer } from '../ports';
 import { browserScheduler } from './basics';
-
-/** A browser tab has neither a documents directory nor external storage: only the cache. */
-const DIRECTORIES = { documents: null, externalRoot: null, cache: 'cache/' } as const;
+import { WEB_DIRECTORIES } from './filesOnDemand';
 
 /** Where kept files go when the origin-private file system cannot take them. */
 const FILE_DATABASE = { name: 'zor-files', storeName: 'files' } as const;
@@ -120,7 +118,7 @@ async function* bodyChunks(body: ReadableStream<Uint8Array<ArrayBuffer>>, onChun
   }
 }
 
-interface WebFiles {
+export interface WebFiles {
   fileSystem: FileSystem;
   transfer: FileTransfer;
   opener: FileOpener;
@@ -210,7 +208,7 @@ export function createWebFiles(place: FilePlace = lazyPlace(chooseFilePlace)): W
   };
 
   const fileSystem: FileSystem = {
-    directories: () => ({ ...DIRECTORIES }),
+    directories: () => ({ ...WEB_DIRECTORIES }),
     async exists(directory, name) {
       await place.read(directory + name);
     },

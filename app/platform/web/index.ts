@@ -5,7 +5,7 @@ import { createBrowserNetwork, type NavigatorLike } from './network';
 import { createWebStore } from './store';
 import { createWebBrowser, type LayerStrings } from './browser';
 import { webBackgroundMode } from './backgroundMode';
-import { createWebFiles } from './files';
+import { webFilesOnDemand } from './filesOnDemand';
 import { createWebSharer } from './share';
 import { createWebOfflinePictures, createWebPictureKeeper } from './pictures';
 
@@ -17,7 +17,8 @@ interface WebUi {
 }
 
 export function createWebPlatform(ui: WebUi): Platform {
-  const files = createWebFiles();
+  // The files' code comes at the first download, or while the app is idle (`fetchLateCode`).
+  const files = webFilesOnDemand(() => import('./files').then((code) => code.createWebFiles()));
   return {
     store: createWebStore(),
     scheduler: browserScheduler,
@@ -36,5 +37,6 @@ export function createWebPlatform(ui: WebUi): Platform {
     sharer: createWebSharer(),
     pictures: createWebPictureKeeper(),
     offlinePictures: createWebOfflinePictures(),
+    fetchLateCode: files.fetchCode,
   };
 }

@@ -14,7 +14,9 @@ import { testDeployment, viewParts } from '../../helpers/deployment';
 
 const DOCUMENT = 'https://docs.test/files/report.pdf';
 
+/** The downloads' code comes at the first download: the app's fetch of it has ended once this one has. */
 const flush = async () => {
+  await import('../../../app/services/browser/downloads');
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 };
 
