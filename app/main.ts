@@ -9,6 +9,7 @@ import { ROUTES } from './config/routes';
 import type { Platform } from './platform/ports';
 import { createWebPlatform } from './platform/web';
 import type { LayerStrings } from './platform/web/browser';
+import { registerServiceWorker } from './pwa';
 import type { StringTable } from './services/state/i18n';
 import App from './views/App.vue';
 import { articleCode } from './views/components/articleCode';
@@ -135,16 +136,9 @@ if (inNativeShell()) {
   );
 } else {
   boot(createWebPlatform({ alert: ionicAlert, layerStrings, openLink }));
-  // The worker's registration comes after the first screen's fonts, with the late code; offline
-  // there is no worker to fetch anyway, and the next start registers it.
   if (import.meta.env.PROD) {
-    afterFontsInFlight(document.fonts, () => {
-      const registered = import('./pwa').then((pwa) =>
-        pwa.registerServiceWorker((takeOver) => {
-          void import('./views/adapters/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
-        }),
-      );
-      registered.catch(() => undefined);
+    registerServiceWorker((takeOver) => {
+      void import('./views/adapters/updateToast').then((toast) => toast.showUpdateToast(strings(), takeOver));
     });
   }
 }
