@@ -215,7 +215,10 @@ test.describe("the toolkit's tap, keyboard and focus helpers", () => {
     });
   }
 
-  test('are asked for once the first stories are in, and focus rings follow the keys', async ({ page, openApp }) => {
+  test('are asked for once the first stories are in; then keys bring focus rings and presses tap feedback', async ({
+    page,
+    openApp,
+  }) => {
     const early: string[] = [];
     const asked: string[] = [];
     await watchHelpers(page, async (name) => {
@@ -231,6 +234,13 @@ test.describe("the toolkit's tap, keyboard and focus helpers", () => {
     await button.evaluate((host) => host.shadowRoot?.querySelector<HTMLElement>('.button-native')?.focus());
     await page.keyboard.press('Shift');
     await expect(button).toHaveClass(/ion-focused/);
+    // A press shows the tap feedback while it lasts.
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(button).toHaveClass(/ion-activated/);
+    await page.mouse.up();
+    await expect(button).not.toHaveClass(/ion-activated/);
   });
 
   test('come with a first screen that has no stories to wait for', async ({ page, openApp, demo }) => {
