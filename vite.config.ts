@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import vue from '@vitejs/plugin-vue';
+import type { Plugin as CssPlugin } from 'postcss';
 import { defineConfig } from 'vitest/config';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compressedCopiesPlugin } from './scripts/compressPlugin.ts';
@@ -27,6 +28,26 @@ const OWN_ELEMENTS = new Set([
   'ion-back-button',
 ]);
 
+// The toolkit's core styles carry rules for parts the app never draws: the colour classes of a
+// `color` attribute (no element has one) and the menu, modal, popover, accordion, date picker,
+// card, text field and split pane. Dropped from the first screen's stylesheet; a rule that also
+// names a part in use stays.
+const UNUSED_TOOLKIT_PART =
+  /\.ion-color-|\bion-(menu|modal|popover|accordion|datetime|card|input|split-pane)\b|\.(menu-content|split-pane|popover-viewport|ion-datetime-button-overlay|modal-footer-moving)\b/;
+
+function unusedToolkitStyles(): CssPlugin {
+  return {
+    postcssPlugin: 'unused-toolkit-styles',
+    Rule(rule) {
+      if (!rule.source?.input.file?.includes('/@ionic/')) return;
+      if (!rule.selectors.every((selector) => UNUSED_TOOLKIT_PART.test(selector))) return;
+      const parent = rule.parent;
+      rule.remove();
+      if (parent?.type === 'atrule' && parent.nodes?.length === 0) parent.remove();
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   root,
   publicDir: 'static',
@@ -40,6 +61,7 @@ export default defineConfig(({ mode }) => ({
       { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
+  css: { postcss: { plugins: [unusedToolkitStyles()] } },
   plugins: [
     vue({ template: { compilerOptions: { isCustomElement: (tag: string) => OWN_ELEMENTS.has(tag) } } }),
     ...(mode === 'test'

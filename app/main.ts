@@ -25,6 +25,7 @@ import { handOverFrame } from './views/shell/frameHandover';
 import { afterFirstStoriesDrawn } from './views/shell/firstStories';
 import { afterFontsInFlight, fetchLateCode } from './views/shell/lateCode';
 import { prefersReducedMotion } from './views/shell/motion';
+import { defineToolkitApp, startToolkit, startToolkitBeside } from './views/shell/toolkitStart';
 import './styles/index.css';
 
 // The words shown outside the app (the phone's notification, the update notice) come from the
@@ -56,12 +57,16 @@ function boot(platform: Platform): void {
   // The first stories do not share the link with the article's code or the rows' pictures. A
   // failed fetch of the article's code is dropped here: "read more" asks again and reports its own.
   const firstStoriesIn = () =>
-    afterFirstStoriesDrawn(document.fonts, () => void articleCode.load().catch(() => undefined));
+    afterFirstStoriesDrawn(document.fonts, () => {
+      startToolkit();
+      void articleCode.load().catch(() => undefined);
+    });
   const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
   composed = context;
 
   const router = createAppRouter(context.enterTabFrame, context.screens.loadSavedStories);
   navigator.attach(router);
+  startToolkitBeside(router, [ROUTES.news, ROUTES.savedStories], () => context.root.state.alertOpen);
   if (!inNativeShell()) installDocumentTitle(router, context.root.state);
   // The exit is looked up at each press, so that end-to-end tests can stand in for it.
   installBackButton(router, navigator, {
@@ -71,11 +76,13 @@ function boot(platform: Platform): void {
   });
 
   const still = prefersReducedMotion();
+  defineToolkitApp();
   const app = createApp(App)
     .use(IonicVue, {
       mode: 'md',
-      // Only the Android shell fires "backbutton"; a test fires it in the browser build.
-      hardwareBackButton: true,
+      // Started by defineToolkitApp, at once: only the Android shell fires "backbutton"; a test
+      // fires it in the browser build.
+      hardwareBackButton: false,
       // Less motion asked for: no slides, fades or ripples.
       animated: !still,
       rippleEffect: !still,

@@ -199,3 +199,66 @@ test.describe('every screen, opened by its address and by a reload, shows its ow
     });
   }
 });
+
+test.describe("the toolkit's tap, keyboard and focus helpers", () => {
+  // No worker keeps the app's files: every chunk is asked of the network, where the test sees it.
+  test.use({ serviceWorkers: 'block' });
+  const HELPERS = /\bexport\s*\{[^}]*\b(startTapClick|startKeyboardAssist|startFocusVisible)\b/;
+
+  /** Calls `seen` with each helper chunk's name as it is asked for; `hold` keeps the chunks back. */
+  async function watchHelpers(page: Page, seen: (name: string) => Promise<void>, hold = false) {
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      const helper = HELPERS.exec(await response.text())?.[1];
+      if (helper) await seen(helper);
+      if (!(helper && hold)) await route.fulfill({ response });
+    });
+  }
+
+  test('are asked for once the first stories are in; then keys bring focus rings and presses tap feedback', async ({
+    page,
+    openApp,
+  }) => {
+    const early: string[] = [];
+    const asked: string[] = [];
+    await watchHelpers(page, async (name) => {
+      asked.push(name);
+      const storiesIn = await page.evaluate(() => document.querySelector('#news-slide-ethiopia .news-row') !== null);
+      if (!storiesIn) early.push(name);
+    });
+    await openApp({ language: 'en' });
+    await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
+    await expect.poll(() => [...asked].sort()).toEqual(['startFocusVisible', 'startKeyboardAssist', 'startTapClick']);
+    expect(early).toEqual([]);
+    const button = page.locator('#tab-button-setting');
+    await button.evaluate((host) => host.shadowRoot?.querySelector<HTMLElement>('.button-native')?.focus());
+    await page.keyboard.press('Shift');
+    await expect(button).toHaveClass(/ion-focused/);
+    // A press shows the tap feedback while it lasts.
+    const box = (await button.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(button).toHaveClass(/ion-activated/);
+    await page.mouse.up();
+    await expect(button).not.toHaveClass(/ion-activated/);
+  });
+
+  test('come with a first screen that has no stories to wait for', async ({ page, openApp, demo }) => {
+    const asked: string[] = [];
+    await watchHelpers(page, async (name) => void asked.push(name));
+    await demo.control({ hang: '/api/' });
+    await openApp({ language: 'en', route: '/tabs/setting' });
+    await expect.poll(() => [...asked].sort()).toEqual(['startFocusVisible', 'startKeyboardAssist', 'startTapClick']);
+  });
+
+  test('before they are in, an error alert shows and takes the focus', async ({ page, openApp, demo }) => {
+    await watchHelpers(page, () => Promise.resolve(), true);
+    await demo.control({ fail: '/api/' });
+    await openApp({ language: 'en' });
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('Unable to download file.');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') !== null)).toBe(true);
+    await alert.getByRole('button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+});

@@ -1,15 +1,15 @@
-// The code the first screen does without: the other tabs' screens and the pull-to-refresh
-// control. Each is a chunk of its own, fetched while the app is idle once the first screen's
+// The code the first screen does without: the other tabs' screens with their styles and the
+// pull-to-refresh control. Each is a chunk of its own, fetched while the app is idle once the first screen's
 // fonts are in (main.ts), so that a first visit to another tab finds its code in, offline too; a
 // screen opened before then fetches its own at once. A failed fetch is asked for again by the
 // next visit (chunkLoader).
 import { chunkLoader } from './chunkLoader';
 
 export const screenCode = {
-  tube: chunkLoader(() => import('../TubeView.vue')),
-  liveList: chunkLoader(() => import('../LiveStreamView.vue')),
-  liveChannel: chunkLoader(() => import('../LiveChannelView.vue')),
-  settings: chunkLoader(() => import('../SettingsView.vue')),
+  tube: chunkLoader(() => import('./tubeScreen')),
+  liveList: chunkLoader(() => import('./liveListScreen')),
+  liveChannel: chunkLoader(() => import('./liveChannelScreen')),
+  settings: chunkLoader(() => import('./settingsScreen')),
 };
 
 const refresherCode = chunkLoader(() => import('../elements/refresher'));

@@ -1,0 +1,3 @@
+// The Live Stream list with the live styles, which the first screen does not draw: one chunk of the late code.
+import '../../styles/live.css';
+export { default } from '../LiveStreamView.vue';
