@@ -65,7 +65,7 @@ test.describe('channels', () => {
   test('a swipe shows the next channel', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(rows(page, 'mostViewed')).toHaveCount(10);
-    // The slide box takes no touches until it has settled on its first slide.
+    // The slide box takes no touches while it settles on a slide.
     await expect(page.locator('.tube-screen .feed-view')).not.toHaveClass(/feed-view-settling/);
     await swipe(page, slide(page, 'mostViewed'), -300);
     await expect(label(page, 'zorNews')).toHaveAttribute('aria-selected', 'true');
@@ -152,7 +152,7 @@ test.describe('covers', () => {
     const last = rows(page, 'mostViewed').last();
     const more = slide(page, 'mostViewed').locator('.load-more-row');
     await expect(more.locator('.load-more-text')).toBeInViewport();
-    // Hit tests skip the slide box while it is still settling on its first slide.
+    // Hit tests skip the slide box while it settles on a slide.
     await expect(page.locator('.tube-screen .feed-view')).not.toHaveClass(/feed-view-settling/);
     const [row, date, cover, rowOfMore] = await Promise.all(
       [last, last.locator('.video-date'), last.locator('.video-cover'), more].map((part) => part.boundingBox()),
