@@ -27,7 +27,7 @@ const newsRows = (page: Page) => page.locator('#news-slide-ethiopia .news-row');
 /** Shows Tube channel `key` by a tap on its label, once the slide box has settled. */
 async function showTubeChannel(page: Page, key: string): Promise<void> {
   await expect(page.locator('#tube-slide-mostViewed .video-row')).toHaveCount(10);
-  const label = page.locator(`.tube-screen ion-segment-button[data-key="${key}"]`);
+  const label = page.locator(`.tube-screen .feed-strip-label[data-key="${key}"]`);
   await label.evaluate((element) => element.scrollIntoView({ inline: 'center' }));
   await label.click();
   await expect(page.locator(`#tube-slide-${key}`)).toBeInViewport({ ratio: 0.9 });
@@ -363,7 +363,7 @@ test.describe('focus', () => {
   }) => {
     await openApp({ language: 'en' });
     await expect(newsRows(page)).toHaveCount(10);
-    await page.locator('ion-segment-button[data-key="world"]').click();
+    await page.locator('.feed-strip-label[data-key="world"]').click();
     await expect(page.locator('#news-slide-world .news-row')).toHaveCount(10);
     await expect(page.locator('#news-slide-ethiopia')).toHaveJSProperty('inert', true);
     await expect(page.locator('#news-slide-world')).toHaveJSProperty('inert', false);
@@ -371,7 +371,7 @@ test.describe('focus', () => {
     await page.keyboard.press('Shift+Tab');
     // Backwards from the first row's switch: nothing of another slide lies between it and the strip.
     const focused = await page.evaluate(
-      () => document.activeElement?.closest('ion-segment-content, ion-segment')?.id ?? '',
+      () => document.activeElement?.closest('[role=tabpanel], [role=tablist]')?.id ?? '',
     );
     expect(['news-slide-world', '']).toContain(focused);
   });
@@ -405,9 +405,9 @@ test.describe('focus', () => {
       const firstControl = (key: string) => page.locator(`#${screen}-slide-${key}`).locator(control).first();
       const focusedId = () => page.evaluate(() => document.activeElement?.id ?? '');
       await expect(firstControl(first)).toBeVisible();
-      await expect(page.locator(`.${screen}-screen ion-segment-view`)).not.toHaveClass(/segment-view-scroll-disabled/);
+      await expect(page.locator(`.${screen}-screen .feed-view`)).not.toHaveClass(/feed-view-settling/);
 
-      await label(first).evaluate((host) => host.shadowRoot?.querySelector<HTMLElement>('button')?.focus());
+      await label(first).focus();
       expect(await focusedId()).toBe(`${screen}-slide-tab-${first}`);
       await page.keyboard.press('Tab');
       await expect(firstControl(first)).toBeFocused();
@@ -424,7 +424,7 @@ test.describe('focus', () => {
       // Enter shows the focused label's slide, and the strip's stop moves with it.
       await page.keyboard.press('ArrowRight');
       await page.keyboard.press('Enter');
-      await expect(label(next)).toHaveClass(/segment-button-checked/);
+      await expect(label(next)).toHaveAttribute('aria-selected', 'true');
       await expect(firstControl(next)).toBeVisible();
       await expect(page.locator(`#${screen}-slide-${next}`)).toHaveJSProperty('inert', false);
       await page.keyboard.press('Tab');
@@ -473,7 +473,7 @@ async function recordMotion(page: Page): Promise<void> {
     document.addEventListener(
       'scroll',
       (event) => {
-        if (event.target instanceof Element && event.target.matches('.news-screen ion-segment-view')) {
+        if (event.target instanceof Element && event.target.matches('.news-screen .feed-view')) {
           log.slideScrolls.push(event.target.scrollLeft);
         }
       },
@@ -506,8 +506,8 @@ test.describe('motion', () => {
       expect((await motion(page)).cssAnimations.includes('news-fade')).toBe(!still);
 
       // Three slides along: the slide box lands there in one step, or glides through the ones between.
-      await page.locator('ion-segment-button[data-key="world"]').click();
-      const target = await page.locator('.news-screen ion-segment-view').evaluate((view) => 3 * view.clientWidth);
+      await page.locator('.feed-strip-label[data-key="world"]').click();
+      const target = await page.locator('.news-screen .feed-view').evaluate((view) => 3 * view.clientWidth);
       await expect.poll(async () => (await motion(page)).slideScrolls.at(-1)).toBe(target);
       const between = (await motion(page)).slideScrolls.filter((left) => left > 0 && left < target);
       expect(between.length > 0).toBe(!still);

@@ -11,7 +11,7 @@ const NEWS_API = '/api/zornews/channel/';
 const screen = (page: Page) => page.locator('.news-screen');
 const slide = (page: Page, key: string) => page.locator(`#news-slide-${key}`);
 const rows = (page: Page, key: string) => slide(page, key).locator('.news-row');
-const label = (page: Page, key: string) => screen(page).locator(`ion-segment-button[data-key="${key}"]`);
+const label = (page: Page, key: string) => screen(page).locator(`.feed-strip-label[data-key="${key}"]`);
 
 async function newsRequests(demo: Demo, path: string): Promise<RecordedRequest[]> {
   return (await demo.requests()).filter((request) => request.url.startsWith(NEWS_API + path));
@@ -107,7 +107,7 @@ test.describe('categories', () => {
     await openApp({ language: 'en' });
     await expect(rows(page, 'ethiopia')).toHaveCount(10);
     await swipe(page, slide(page, 'ethiopia'), -300);
-    await expect(label(page, 'eastAfrica')).toHaveClass(/segment-button-checked/);
+    await expect(label(page, 'eastAfrica')).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page, 'eastAfrica')).toHaveCount(10);
     await expect(slide(page, 'eastAfrica')).toBeInViewport({ ratio: 0.9 });
     expect(await newsRequests(demo, 'east_africa')).toHaveLength(1);
@@ -128,7 +128,7 @@ test.describe('categories', () => {
     await expect(rows(page, 'africa')).toHaveCount(10);
     await clearStoreAccess(page);
     await tap(page, label(page, 'ethiopia'));
-    await expect(label(page, 'ethiopia')).toHaveClass(/segment-button-checked/);
+    await expect(label(page, 'ethiopia')).toHaveAttribute('aria-selected', 'true');
     // The switch fetch follows 750 ms after the tap.
     await expect.poll(ethiopiaLookups).toBe(1);
     expect(await fetchesStarted(page, NEWS_API + 'ethiopia')).toHaveLength(1);
@@ -219,7 +219,7 @@ test.describe('articles', () => {
       return { content: area.scrollHeight, view: area.clientHeight };
     });
     expect(height.content).toBeGreaterThan(3 * height.view);
-    const strip = screen(page).locator('ion-segment');
+    const strip = screen(page).locator('.feed-strip');
     const stripLeft = await strip.evaluate((element) => element.scrollLeft);
 
     // At the article's end, its top lies screens above.
@@ -300,7 +300,7 @@ test.describe('an open article across copies of its category', () => {
     await tap(page, label(page, 'ethiopia'));
     // The slide takes taps once the box has reported it in view and has stopped moving.
     await expect(slide(page, 'ethiopia')).not.toHaveAttribute('inert');
-    await expect(screen(page).locator('ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+    await expect(screen(page).locator('.feed-view')).not.toHaveClass(/feed-view-settling/);
 
     // Back on the list, the reader opens an article and reads into it before the switch's fetch.
     const long = rows(page, 'ethiopia').nth(1);

@@ -103,7 +103,7 @@ test('on Wi-Fi every category is kept once, one at a time, and reads offline wit
   }
   // A switch now finds its category fresh and asks nothing.
   await demo.control({ clearRequests: '1' });
-  await page.locator('.news-screen ion-segment-button[data-key="world"]').click();
+  await page.locator('.news-screen .feed-strip-label[data-key="world"]').click();
   await expect(newsRows(page, 'world')).toHaveCount(10);
   await idleMoments(page);
   expect(await feedRequests(demo)).toEqual([]);
@@ -121,7 +121,7 @@ test('on Wi-Fi every category is kept once, one at a time, and reads offline wit
   await context.setOffline(true);
   await page.reload();
   for (const key of NEWS_KEYS) {
-    await page.locator(`.news-screen ion-segment-button[data-key="${key}"]`).click();
+    await page.locator(`.news-screen .feed-strip-label[data-key="${key}"]`).click();
     await expect(newsRows(page, key)).toHaveCount(10);
     const picture = newsRows(page, key).first().locator('img.news-picture');
     await expect(picture).toBeVisible();

@@ -14,7 +14,7 @@ const ROW = '__ZOR__ethiopia';
 
 const newsSlide = (page: Page, key: string) => page.locator(`#news-slide-${key}`);
 const newsRows = (page: Page, key: string) => newsSlide(page, key).locator('.news-row');
-const newsLabel = (page: Page, key: string) => page.locator(`.news-screen ion-segment-button[data-key="${key}"]`);
+const newsLabel = (page: Page, key: string) => page.locator(`.news-screen .feed-strip-label[data-key="${key}"]`);
 const videoRows = (page: Page, key: string) => page.locator(`#tube-slide-${key} .video-row`);
 const alerts = (page: Page) => page.locator('ion-alert');
 const tabButton = (page: Page, tab: string) => page.locator(`#tab-button-${tab}`);
@@ -212,7 +212,7 @@ test.describe('bad video feeds', () => {
       }
       expect(await alerts(page).count()).toBe(refused ? 1 : 0);
       if (refused) await dismissAlert(page);
-      await tap(page, page.locator('.tube-screen ion-segment-button[data-key="zorNews"]'));
+      await tap(page, page.locator('.tube-screen .feed-strip-label[data-key="zorNews"]'));
       await expect(videoRows(page, 'zorNews')).toHaveCount(10);
       await expect(alerts(page)).toHaveCount(0);
       expect(errors).toEqual([]);

@@ -58,7 +58,7 @@ test.describe('the safe area', () => {
 
     const strip = shown(page).locator('.feed-strip');
     expect(await box(strip)).toMatchObject({ left: 0, right: width });
-    expect((await box(strip.locator('ion-segment-button').first())).left).toBeGreaterThanOrEqual(side);
+    expect((await box(strip.locator('.feed-strip-label').first())).left).toBeGreaterThanOrEqual(side);
     const row = await box(shown(page).locator('.news-row').first());
     expect(row.left).toBeGreaterThanOrEqual(side);
     expect(row.right).toBeLessThanOrEqual(width - side);

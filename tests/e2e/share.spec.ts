@@ -94,7 +94,7 @@ for (const ending of ['shared', 'cancelled'] as const) {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(videoRows(page)).toHaveCount(10);
     // A channel whose whole row opens its video: the share tap must not reach the row.
-    const label = page.locator('.tube-screen ion-segment-button[data-key="ethiopianMusic"]');
+    const label = page.locator('.tube-screen .feed-strip-label[data-key="ethiopianMusic"]');
     await label.evaluate((element) => element.scrollIntoView({ inline: 'center' }));
     await tap(page, label);
     await expect(page.locator('#tube-slide-ethiopianMusic')).toBeInViewport({ ratio: 0.9 });
@@ -102,7 +102,7 @@ for (const ending of ['shared', 'cancelled'] as const) {
     await expect(musicRows).toHaveCount(10);
     const video = await firstVideo(page, demo.serverUrl, 'en', 'ethiopian_music');
     // The slide box takes no taps while it glides to the chosen slide.
-    await expect(page.locator('.tube-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+    await expect(page.locator('.tube-screen .feed-view')).not.toHaveClass(/feed-view-settling/);
     await tap(page, musicRows.first().getByRole('button', { name: 'Share', exact: true }));
     await expect.poll(() => sharedData(page)).toEqual([{ title: video.title, text: video.title, url: video.link }]);
     await expect(shareNote(page)).toHaveCount(0);

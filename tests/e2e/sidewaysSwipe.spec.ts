@@ -30,7 +30,7 @@ const places: Place[] = [
       return newsSlide(page, 'ethiopia');
     },
   },
-  { name: 'the News strip', tab: 'news', area: async (page) => page.locator('.news-screen ion-segment') },
+  { name: 'the News strip', tab: 'news', area: async (page) => page.locator('.news-screen .feed-strip') },
   {
     name: 'the first Tube channel',
     tab: 'tube',
@@ -74,13 +74,13 @@ for (const place of places) {
 test('the slide box still takes a left-to-right swipe back to the first category', async ({ page, openApp }) => {
   await openApp({ language: 'en' });
   await expect(newsSlide(page, 'ethiopia').locator('.news-row')).toHaveCount(10);
-  const label = (key: string) => page.locator(`.news-screen ion-segment-button[data-key="${key}"]`);
+  const label = (key: string) => page.locator(`.news-screen .feed-strip-label[data-key="${key}"]`);
   await tap(page, label('eastAfrica'));
   await expect(newsSlide(page, 'eastAfrica').locator('.news-row')).toHaveCount(10);
-  await expect(page.locator('.news-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+  await expect(page.locator('.news-screen .feed-view')).not.toHaveClass(/feed-view-settling/);
   const here = page.url();
   await swipe(page, newsSlide(page, 'eastAfrica'), 300);
-  await expect(label('ethiopia')).toHaveClass(/segment-button-checked/);
+  await expect(label('ethiopia')).toHaveAttribute('aria-selected', 'true');
   await expect(newsSlide(page, 'ethiopia')).toBeInViewport({ ratio: 0.9 });
   expect(page.url()).toBe(here);
 });

@@ -10,7 +10,7 @@ const TUBE_API = '/api/zortubes/tube_channel/';
 const screen = (page: Page) => page.locator('.tube-screen');
 const slide = (page: Page, key: string) => page.locator(`#tube-slide-${key}`);
 const rows = (page: Page, key: string) => slide(page, key).locator('.video-row');
-const label = (page: Page, key: string) => screen(page).locator(`ion-segment-button[data-key="${key}"]`);
+const label = (page: Page, key: string) => screen(page).locator(`.feed-strip-label[data-key="${key}"]`);
 const layer = (page: Page) => page.locator('.browser-layer');
 
 async function tubeRequests(demo: Demo, path = ''): Promise<RecordedRequest[]> {
@@ -21,7 +21,7 @@ async function tubeRequests(demo: Demo, path = ''): Promise<RecordedRequest[]> {
 async function showChannel(page: Page, key: string): Promise<void> {
   await label(page, key).evaluate((element) => element.scrollIntoView({ inline: 'center' }));
   await tap(page, label(page, key));
-  await expect(label(page, key)).toHaveClass(/segment-button-checked/);
+  await expect(label(page, key)).toHaveAttribute('aria-selected', 'true');
   await expect(slide(page, key)).toBeInViewport({ ratio: 0.9 });
 }
 
@@ -65,10 +65,10 @@ test.describe('channels', () => {
   test('a swipe shows the next channel', async ({ page, openApp, demo }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(rows(page, 'mostViewed')).toHaveCount(10);
-    // The slide box takes no touches until it has settled on its first slide.
-    await expect(page.locator('.tube-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+    // The slide box takes no touches while it settles on a slide.
+    await expect(page.locator('.tube-screen .feed-view')).not.toHaveClass(/feed-view-settling/);
     await swipe(page, slide(page, 'mostViewed'), -300);
-    await expect(label(page, 'zorNews')).toHaveClass(/segment-button-checked/);
+    await expect(label(page, 'zorNews')).toHaveAttribute('aria-selected', 'true');
     await expect(rows(page, 'zorNews')).toHaveCount(10);
     expect(await tubeRequests(demo, 'zor_news')).toHaveLength(1);
   });
@@ -152,8 +152,8 @@ test.describe('covers', () => {
     const last = rows(page, 'mostViewed').last();
     const more = slide(page, 'mostViewed').locator('.load-more-row');
     await expect(more.locator('.load-more-text')).toBeInViewport();
-    // Hit tests skip the slide box while it is still settling on its first slide.
-    await expect(page.locator('.tube-screen ion-segment-view')).not.toHaveClass(/segment-view-scroll-disabled/);
+    // Hit tests skip the slide box while it settles on a slide.
+    await expect(page.locator('.tube-screen .feed-view')).not.toHaveClass(/feed-view-settling/);
     const [row, date, cover, rowOfMore] = await Promise.all(
       [last, last.locator('.video-date'), last.locator('.video-cover'), more].map((part) => part.boundingBox()),
     );
@@ -188,7 +188,7 @@ test.describe('videos', () => {
     await expect(page).toHaveURL(/#\/tabs\/tube$/);
     await layer(page).locator('.browser-layer__close').click();
     await expect(layer(page)).toHaveCount(0);
-    await expect(label(page, 'series')).toHaveClass(/segment-button-checked/);
+    await expect(label(page, 'series')).toHaveAttribute('aria-selected', 'true');
     await expect(slide(page, 'series')).toBeInViewport({ ratio: 0.9 });
     await expect(page).toHaveURL(/#\/tabs\/tube$/);
   });
@@ -199,16 +199,16 @@ test.describe('videos', () => {
   }) => {
     await openApp({ language: 'en', route: '/tabs/tube' });
     await expect(rows(page, 'mostViewed')).toHaveCount(10);
-    const view = page.locator('.tube-screen ion-segment-view');
-    await expect(view).not.toHaveClass(/segment-view-scroll-disabled/);
-    // The box is told to show the slide already in view, as it is once drawn, and kept settling
+    const view = page.locator('.tube-screen .feed-view');
+    await expect(view).not.toHaveClass(/feed-view-settling/);
+    // The box is told to show the slide already in view, by a tap on its label, and kept settling
     // there (for 100 ms after each time it is told), so that the tap surely lands meanwhile.
-    await view.evaluate((element: HTMLIonSegmentViewElement) => {
-      const settle = () => void element.setContent('tube-slide-mostViewed', false);
+    await page.locator('#tube-slide-tab-mostViewed').evaluate((label: HTMLElement) => {
+      const settle = () => label.click();
       settle();
       (window as Window & { __settling?: number }).__settling = window.setInterval(settle, 20);
     });
-    await expect(view).toHaveClass(/segment-view-scroll-disabled/);
+    await expect(view).toHaveClass(/feed-view-settling/);
     await tap(page, rows(page, 'mostViewed').nth(2).locator('.video-cover'));
     await page.evaluate(() => window.clearInterval((window as Window & { __settling?: number }).__settling));
     await expect(layer(page)).toBeVisible();

@@ -124,7 +124,7 @@ export const WALK: readonly WalkStep[] = [
   {
     name: 'a category switch shows its stories',
     async run(session) {
-      await session.click('.news-screen ion-segment-button[data-key="eastAfrica"]');
+      await session.click('.news-screen .feed-strip-label[data-key="eastAfrica"]');
       await rowCount(session, '#news-slide-eastAfrica');
       await waitFor(session, 'East Africa in view', () => {
         const slide = document.querySelector('#news-slide-eastAfrica')?.getBoundingClientRect();
@@ -133,7 +133,7 @@ export const WALK: readonly WalkStep[] = [
         return slide !== undefined && Math.abs(slide.left) < 2 && own !== first;
       });
       // Back to the first category, whose stored copy comes again after the switch's wait.
-      await session.click('.news-screen ion-segment-button[data-key="ethiopia"]');
+      await session.click('.news-screen .feed-strip-label[data-key="ethiopia"]');
       await waitFor(session, 'Ethiopia in view', () => {
         const slide = document.querySelector('#news-slide-ethiopia');
         const box = slide?.getBoundingClientRect();

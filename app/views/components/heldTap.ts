@@ -1,9 +1,10 @@
-// The toolkit's slide box lets no touch through while it settles on a slide: from when it is told
-// to show one until 100 ms after its last scroll. It is told so as soon as it is drawn, though the
-// first slide is already in place, so a tap on a screen's first list right after the screen shows
+// The slide box lets no touch through while it settles on a slide: from when a label's tap tells
+// it to show one until 100 ms after its last scroll (slideView.ts), so that a finger on the moving
+// slides neither stops them between two nor opens what passes under it. A tap on the label of the
+// slide already in view tells it so too, though nothing moves, so a tap on the list right after
 // would land on the frame behind the box and be lost. Such a tap is handed on to what it was
 // aimed at, when the box stands still on a slide: then what lies under the finger is what the
-// reader sees. A tap while the box glides between slides stays held back, as the toolkit wants.
+// reader sees. A tap while the box glides between slides stays held back.
 
 /** How far from a slide's edge the box may stand and still count as on it, in px. */
 const AT_REST_PX = 1;

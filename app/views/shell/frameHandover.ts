@@ -10,11 +10,11 @@ const SPINNER_LIMIT_MS = 2000;
 /** From the mount: the app's frame is drawn long before, even on a slow phone. */
 const FRAME_LIMIT_MS = 10_000;
 
-/** The app's frame is drawn: the tab bar and the shown screen's top bar (on News, with its strip) have rendered. */
+/** The app's frame is drawn: the tab bar and the shown screen's top bar (on News, with its strip in its drawn content area) have rendered. */
 const appFrameDrawn = (onNews: boolean): boolean =>
   document.querySelector('ion-tab-bar.hydrated') !== null &&
   document.querySelector('.ion-page:not(.ion-page-invisible) header.top-bar') !== null &&
-  (!onNews || document.querySelector('.ion-page:not(.ion-page-invisible) ion-segment.hydrated') !== null);
+  (!onNews || document.querySelector('.ion-page:not(.ion-page-invisible) ion-content.hydrated .feed-strip') !== null);
 
 /** Something of the app's own is where the page's spinner stands. */
 const storiesPlaceTaken = (): boolean =>
