@@ -26,6 +26,7 @@ const OWN_ELEMENTS = new Set([
   'ion-list',
   'ion-thumbnail',
   'ion-back-button',
+  'ion-label',
 ]);
 
 // The toolkit's core styles carry rules for parts the app never draws: the colour classes of a
