@@ -25,7 +25,8 @@ import { handOverFrame } from './views/shell/frameHandover';
 import { afterFirstStoriesDrawn } from './views/shell/firstStories';
 import { afterFontsInFlight, fetchLateCode } from './views/shell/lateCode';
 import { prefersReducedMotion } from './views/shell/motion';
-import { defineToolkitApp, startToolkit, startToolkitBeside } from './views/shell/toolkitStart';
+import { completeFirstScreenBeside, firstScreenComplete, firstScreenDone } from './views/shell/firstScreen';
+import { defineToolkitApp } from './views/shell/toolkitStart';
 import './styles/index.css';
 
 // The words shown outside the app (the phone's notification, the update notice) come from the
@@ -58,7 +59,7 @@ function boot(platform: Platform): void {
   // failed fetch of the article's code is dropped here: "read more" asks again and reports its own.
   const firstStoriesIn = () =>
     afterFirstStoriesDrawn(document.fonts, () => {
-      startToolkit();
+      firstScreenComplete();
       void articleCode.load().catch(() => undefined);
     });
   const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
@@ -66,7 +67,7 @@ function boot(platform: Platform): void {
 
   const router = createAppRouter(context.enterTabFrame, context.screens.loadSavedStories);
   navigator.attach(router);
-  startToolkitBeside(router, [ROUTES.news, ROUTES.savedStories], () => context.root.state.alertOpen);
+  completeFirstScreenBeside(router, [ROUTES.news, ROUTES.savedStories], () => context.root.state.alertOpen);
   if (!inNativeShell()) installDocumentTitle(router, context.root.state);
   // The exit is looked up at each press, so that end-to-end tests can stand in for it.
   installBackButton(router, navigator, {
@@ -99,18 +100,20 @@ function boot(platform: Platform): void {
     app.mount('#app');
     // The Saved screen is on the News tab's history but has no strip of its own to wait for.
     handOverFrame(() => router.currentRoute.value.path === ROUTES.news);
-    // After the first screen's fonts, not after the first stories: an alert or another tab asked
-    // for once the network has gone would have no code to show with. On a slow link the first
-    // stories wait for their font, so this code does not share the link with it.
+    // Once the first screen is complete and its fonts are in, so that this code never shares the
+    // link with what the first screen needs; an alert or another tab asked for once the network
+    // has gone then still finds its code.
     const { scheduler } = context.platform;
-    afterFontsInFlight(document.fonts, () => {
-      const fetched = Promise.all([
-        preloadAlert(scheduler),
-        fetchLateCode((task) => scheduler.whenIdle(task)),
-        context.fetchLateCode(),
-      ]);
-      void fetched.then(() => (lateCodeIn = true));
-    });
+    void firstScreenDone.then(() =>
+      afterFontsInFlight(document.fonts, () => {
+        const fetched = Promise.all([
+          preloadAlert(scheduler),
+          fetchLateCode((task) => scheduler.whenIdle(task)),
+          context.fetchLateCode(),
+        ]);
+        void fetched.then(() => (lateCodeIn = true));
+      }),
+    );
   });
 
   // End-to-end builds (VITE_E2E_HOOKS=1) expose the context so tests can read the root state, and

@@ -123,6 +123,8 @@ test.describe('covers', () => {
     const stored = { data: document, lastFetched: String(Math.floor(Date.now() / 1000)) };
     await openApp({ language: 'en', rows: { __TUBE__mostViewed: stored } });
     await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
+    // The other tabs' code comes once the first stories are in, before the network goes.
+    await page.waitForFunction(() => (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.());
     await context.setOffline(true);
     await page.locator('#tab-button-tube').click();
     await expect(rows(page, 'mostViewed')).toHaveCount(10);

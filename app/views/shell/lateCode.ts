@@ -1,6 +1,6 @@
 // The code the first screen does without: the other tabs' screens with their styles and the
-// pull-to-refresh control. Each is a chunk of its own, fetched while the app is idle once the first screen's
-// fonts are in (main.ts), so that a first visit to another tab finds its code in, offline too; a
+// pull-to-refresh control. Each is a chunk of its own, fetched while the app is idle once the
+// first screen is complete and its fonts are in (main.ts), so that a first visit to another tab finds its code in, offline too; a
 // screen opened before then fetches its own at once. A failed fetch is asked for again by the
 // next visit (chunkLoader).
 import { chunkLoader } from './chunkLoader';
