@@ -243,6 +243,24 @@ test.describe("the toolkit's tap, keyboard and focus helpers", () => {
     await expect(button).not.toHaveClass(/ion-activated/);
   });
 
+  test("the router's back swipe, which the app's look never turns on, is never fetched", async ({ page, openApp }) => {
+    const swipeChunks: string[] = [];
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      const response = await route.fetch();
+      if (/\bexport\s*\{[^}]*\bcreateSwipeBackGesture\b/.test(await response.text()))
+        swipeChunks.push(route.request().url());
+      await route.fulfill({ response });
+    });
+    await openApp({ language: 'en' });
+    await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
+    await page.waitForFunction(() => (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.());
+    // A screen pushed onto a tab's history, the one a back swipe would leave.
+    await page.locator('#tab-button-ls').click();
+    await page.locator('.live-row').first().click();
+    await expect(page).toHaveURL(/#\/tabs\/ls\/zor-1$/);
+    expect(swipeChunks).toEqual([]);
+  });
+
   test('come with a first screen that has no stories to wait for', async ({ page, openApp, demo }) => {
     const asked: string[] = [];
     await watchHelpers(page, async (name) => void asked.push(name));
