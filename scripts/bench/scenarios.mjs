@@ -9,10 +9,10 @@ export const SEL = {
   newsScreen: 'ion-content.news-screen',
   newsSlide: (/** @type {string} */ key) => `#news-slide-${key}`,
   newsRow: (/** @type {string} */ key) => `#news-slide-${key} article.news-row`,
-  newsLabel: (/** @type {string} */ key) => `ion-content.news-screen ion-segment-button[data-key="${key}"]`,
+  newsLabel: (/** @type {string} */ key) => `ion-content.news-screen .feed-strip-label[data-key="${key}"]`,
   tubeSlide: (/** @type {string} */ key) => `#tube-slide-${key}`,
   tubeRow: (/** @type {string} */ key) => `#tube-slide-${key} .video-row`,
-  tubeLabel: (/** @type {string} */ key) => `ion-content.tube-screen ion-segment-button[data-key="${key}"]`,
+  tubeLabel: (/** @type {string} */ key) => `ion-content.tube-screen .feed-strip-label[data-key="${key}"]`,
   tab: (/** @type {string} */ tab) => `#tab-button-${tab}`,
 };
 
