@@ -21,11 +21,11 @@ import { createOfflineKeeping } from './services/feeds/offlineKeeping';
 import { connectionOf, followNetwork, whenPlatformReady } from './services/state/phoneEvents';
 import { followLanguage, followPreferences } from './services/state/readerChoices';
 import { followFeedStates, followReadMarks, followSavedStories } from './services/state/serviceStates';
-import { LandscapeController } from './controllers/LandscapeController';
+import type { LandscapeController } from './controllers/LandscapeController';
 import { NewsController, type ArticleCode } from './controllers/NewsController';
 import type { SavedController } from './controllers/SavedController';
-import { SettingController } from './controllers/SettingController';
-import { TubeController } from './controllers/TubeController';
+import type { SettingController } from './controllers/SettingController';
+import type { TubeController } from './controllers/TubeController';
 
 /** What the views bring to the assembly: where the user is, the code that draws an article, and what comes after the first stories. */
 export interface ViewParts {
@@ -38,9 +38,13 @@ export interface ViewParts {
 /** Each call builds a screen's controller afresh, for one showing of that screen. */
 export interface Screens {
   news(): NewsController;
+  /** Fetches the logic of the Tube, live channel and Settings screens; a failure may be asked again. */
+  loadOtherScreens(): Promise<void>;
+  /** Only once `loadOtherScreens` has fulfilled. */
   tube(): TubeController;
-  /** `channel` is the route parameter, taken as it is. */
+  /** `channel` is the route parameter, taken as it is. Only once `loadOtherScreens` has fulfilled. */
   liveChannel(channel: string): LandscapeController;
+  /** Only once `loadOtherScreens` has fulfilled. */
   settings(): SettingController;
   /** Fetches the Saved screen's logic, apart from the first screen's code; a failure may be asked again. */
   loadSavedStories(): Promise<void>;
@@ -148,6 +152,12 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
   whenPlatformReady(platform.device, platform.statusBar, appState);
 
   let savedScreenCode: typeof SavedController | undefined;
+  let otherScreensCode: typeof import('./controllers/otherScreens') | undefined;
+  const otherScreens = () => {
+    if (otherScreensCode === undefined)
+      throw new Error('The Tube, live channel and Settings screens are built once their code is in');
+    return otherScreensCode;
+  };
   const screens: Screens = {
     news: () =>
       new NewsController({
@@ -164,8 +174,9 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         saved,
         readMarks,
       }),
+    loadOtherScreens: () => import('./controllers/otherScreens').then((code) => void (otherScreensCode = code)),
     tube: () =>
-      new TubeController({
+      new (otherScreens().TubeController)({
         root: state,
         tube,
         http: platform.http,
@@ -177,8 +188,14 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
         sharer: platform.sharer,
       }),
     liveChannel: (channel) =>
-      new LandscapeController(channel, { root: state, list, appState, alert: platform.alert, browser }),
-    settings: () => new SettingController({ appState, root: state, clock: platform.clock }),
+      new (otherScreens().LandscapeController)(channel, {
+        root: state,
+        list,
+        appState,
+        alert: platform.alert,
+        browser,
+      }),
+    settings: () => new (otherScreens().SettingController)({ appState, root: state, clock: platform.clock }),
     loadSavedStories: () =>
       import('./controllers/SavedController').then((code) => void (savedScreenCode = code.SavedController)),
     savedStories: () => {
@@ -212,7 +229,7 @@ export function composeApp(platform: Platform, deployment: DeploymentConfig, vie
     fetchLateCode: () =>
       new Promise<void>((settled) =>
         scheduler.whenIdle(() => {
-          const fetches = [appState.fetchLateCode(), platform.fetchLateCode?.()];
+          const fetches = [appState.fetchLateCode(), platform.fetchLateCode?.(), screens.loadOtherScreens()];
           void Promise.allSettled(fetches).then(() => settled());
         }),
       ),

@@ -65,7 +65,7 @@ function boot(platform: Platform): void {
   const context = composeApp(platform, deployment, { navigator, articleCode, firstStoriesIn });
   composed = context;
 
-  const router = createAppRouter(context.enterTabFrame, context.screens.loadSavedStories);
+  const router = createAppRouter(context.enterTabFrame, context.screens);
   navigator.attach(router);
   completeFirstScreenBeside(router, [ROUTES.news, ROUTES.savedStories], () => context.root.state.alertOpen);
   if (!inNativeShell()) installDocumentTitle(router, context.root.state);

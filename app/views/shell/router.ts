@@ -8,8 +8,16 @@ import { screenCode } from './lateCode';
 import TabsView from '../TabsView.vue';
 import NewsView from '../NewsView.vue';
 
-/** `loadSavedStories` fetches the Saved screen's logic, which its view needs as it is created. */
-export function createAppRouter(enterTabFrame: () => Promise<void>, loadSavedStories: () => Promise<void>): Router {
+/** The screens' logic that their views need as they are created, fetched with them. */
+export interface ScreenLogic {
+  loadSavedStories(): Promise<void>;
+  loadOtherScreens(): Promise<void>;
+}
+
+export function createAppRouter(enterTabFrame: () => Promise<void>, logic: ScreenLogic): Router {
+  const withLogic = (view: () => Promise<unknown>, load: () => Promise<void>) => () =>
+    Promise.all([view(), load()]).then(([code]) => code);
+  const other = (view: () => Promise<unknown>) => withLogic(view, logic.loadOtherScreens);
   let entered: Promise<void> | undefined;
   const routes: RouteRecordRaw[] = [
     { path: '/', redirect: FALLBACK_ROUTE },
@@ -23,13 +31,13 @@ export function createAppRouter(enterTabFrame: () => Promise<void>, loadSavedSto
         // Fetched when first opened, with its logic: the first screen does without both.
         {
           path: tabChildPath('savedStories'),
-          component: () => Promise.all([import('../SavedView.vue'), loadSavedStories()]).then(([view]) => view),
+          component: withLogic(() => import('../SavedView.vue'), logic.loadSavedStories),
         },
         // Fetched while idle after the first stories, or when first opened (lateCode.ts).
         { path: tabChildPath('liveList'), component: screenCode.liveList },
-        { path: tabChildPath('liveChannel'), component: screenCode.liveChannel },
-        { path: tabChildPath('tube'), component: screenCode.tube },
-        { path: tabChildPath('settings'), component: screenCode.settings },
+        { path: tabChildPath('liveChannel'), component: other(screenCode.liveChannel) },
+        { path: tabChildPath('tube'), component: other(screenCode.tube) },
+        { path: tabChildPath('settings'), component: other(screenCode.settings) },
       ],
     },
     { path: '/:pathMatch(.*)*', redirect: FALLBACK_ROUTE },
