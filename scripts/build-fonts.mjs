@@ -47,6 +47,8 @@ const WEIGHT_AXIS = { wght: { min: 400, max: 700 } };
 const FILE = 'DroidSansEthiopic';
 /** Kerning pairs under this many font units (of 1000 to the em) at either end of the weight axis are dropped. */
 const KERNING_BOUND = 40;
+/** Tables no browser reads for this face: vertical metrics (Ethiopic is set in lines) and the style names of font menus. */
+const UNREAD_TABLES = ['vhea', 'vmtx', 'STAT'];
 
 const FAMILY = 'Droid Sans Ethiopic';
 const faces = [
@@ -158,7 +160,9 @@ const source = readFileSync(SOURCE);
 const slices = slicesOf(await codePointsOf(source));
 for (const { suffix, codePoints } of slices) {
   const text = String.fromCodePoint(...codePoints);
-  const sliced = pruneKerning(await subsetFont(source, text, { targetFormat: 'sfnt', variationAxes: WEIGHT_AXIS }));
+  const sliced = pruneKerning(
+    await subsetFont(source, text, { targetFormat: 'sfnt', variationAxes: WEIGHT_AXIS, dropTables: UNREAD_TABLES }),
+  );
   for (const format of FORMATS) {
     const file = await encoders[format](sliced);
     writeFileSync(join(outDir, `${FILE}${suffix}.${format}`), file);
