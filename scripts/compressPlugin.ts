@@ -7,6 +7,7 @@ import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { extname, join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
+import { gzipAsync as zopfliGzip } from '@gfx/zopfli';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { COMPRESSIBLE } from '../server/encodings.js';
 
@@ -18,6 +19,19 @@ export const SHELLS_MODE = 'shells';
 
 /** Files this small gain nothing that pays for a second request header. */
 const MIN_BYTES = 256;
+
+/**
+ * The gzip copy of a file up to this size is written by zopfli, about 4% smaller than zlib's best
+ * for a reader whose server or proxy speaks gzip only; larger ones (the document viewer's
+ * decoders) by zlib, which takes a fraction of zopfli's time.
+ */
+const ZOPFLI_MAX_BYTES = 400 * 1024;
+const ZOPFLI_ITERATIONS = 5;
+
+async function gzipCopy(raw: Buffer): Promise<Uint8Array> {
+  if (raw.length > ZOPFLI_MAX_BYTES) return gzipped(raw, { level: 9 });
+  return zopfliGzip(raw, { numiterations: ZOPFLI_ITERATIONS });
+}
 
 async function* filesUnder(dir: string): AsyncGenerator<string> {
   for (const entry of await readdir(dir, { withFileTypes: true })) {
@@ -37,7 +51,7 @@ export async function compressFilesUnder(dir: string): Promise<number> {
       brotli(raw, {
         params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
       }),
-      gzipped(raw, { level: 9 }),
+      gzipCopy(raw),
     ]);
     // A copy no smaller than the file would only cost the reader.
     if (br.length < raw.length) await writeFile(`${path}.br`, br);

@@ -23,6 +23,8 @@ declare module 'subset-font' {
       targetFormat?: 'sfnt' | 'woff' | 'woff2';
       /** Per axis tag: a value pins the axis, a range narrows it. */
       variationAxes?: Record<string, number | { min: number; max: number; default?: number }>;
+      /** Table tags left out of the result, beside those the subsetter drops anyway. */
+      dropTables?: string[];
     },
   ): Promise<Uint8Array>;
 }
