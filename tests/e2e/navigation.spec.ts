@@ -259,6 +259,8 @@ test.describe('fonts', () => {
     expect(await fontFamily(news.locator(':scope > ion-content'))).toBe(ETHIOPIC_STACK);
 
     await tabButton(page, 'tube').click();
+    // The Tube screen is in the page before the News screen is hidden: one shown page is Tube's.
+    await expect(page.locator('ion-content.tube-screen')).toBeVisible();
     const tube = await currentPage(page);
     expect(await fontFamily(tube.locator(':scope > ion-content'))).toBe(ETHIOPIC_STACK);
     expect(await fontFamily(tube.locator('.top-bar-title-text'))).not.toContain('Droid Sans Ethiopic');
