@@ -67,7 +67,13 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { compilerOptions: { isCustomElement: (tag: string) => OWN_ELEMENTS.has(tag) } } }),
     ...(mode === 'test'
       ? []
-      : [deploymentConfigPlugin(root), documentDecodersPlugin(), VitePWA(pwaOptions), compressedCopiesPlugin()]),
+      : [
+          deploymentConfigPlugin(root),
+          documentDecodersPlugin(),
+          VitePWA(pwaOptions),
+          // End-to-end builds, one per test worker and deployment, write their gzip copies with zlib.
+          compressedCopiesPlugin({ zopfli: process.env.VITE_E2E_HOOKS !== '1' }),
+        ]),
   ],
   build: {
     outDir: process.env.BUILD_OUT_DIR ?? 'dist',

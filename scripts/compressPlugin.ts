@@ -28,8 +28,13 @@ const MIN_BYTES = 256;
 const ZOPFLI_MAX_BYTES = 400 * 1024;
 const ZOPFLI_ITERATIONS = 5;
 
-async function gzipCopy(raw: Buffer): Promise<Uint8Array> {
-  if (raw.length > ZOPFLI_MAX_BYTES) return gzipped(raw, { level: 9 });
+export interface CompressOptions {
+  /** Whether zopfli writes the gzip copies (see ZOPFLI_MAX_BYTES); else zlib's best, in a fraction of the time. */
+  zopfli: boolean;
+}
+
+async function gzipCopy(raw: Buffer, { zopfli }: CompressOptions): Promise<Uint8Array> {
+  if (!zopfli || raw.length > ZOPFLI_MAX_BYTES) return gzipped(raw, { level: 9 });
   return zopfliGzip(raw, { numiterations: ZOPFLI_ITERATIONS });
 }
 
@@ -42,7 +47,7 @@ async function* filesUnder(dir: string): AsyncGenerator<string> {
 }
 
 /** Writes `name.br` and `name.gz` beside each text file under `dir` that they make smaller. */
-export async function compressFilesUnder(dir: string): Promise<number> {
+export async function compressFilesUnder(dir: string, options: CompressOptions = { zopfli: true }): Promise<number> {
   let written = 0;
   for await (const path of filesUnder(dir)) {
     if (!COMPRESSIBLE.has(extname(path)) || (await stat(path)).size < MIN_BYTES) continue;
@@ -51,7 +56,7 @@ export async function compressFilesUnder(dir: string): Promise<number> {
       brotli(raw, {
         params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
       }),
-      gzipCopy(raw),
+      gzipCopy(raw, options),
     ]);
     // A copy no smaller than the file would only cost the reader.
     if (br.length < raw.length) await writeFile(`${path}.br`, br);
@@ -61,7 +66,7 @@ export async function compressFilesUnder(dir: string): Promise<number> {
   return written;
 }
 
-export function compressedCopiesPlugin(): Plugin {
+export function compressedCopiesPlugin(options: CompressOptions): Plugin {
   let config: ResolvedConfig | undefined;
   return {
     name: 'zor:compressed-copies',
@@ -76,7 +81,7 @@ export function compressedCopiesPlugin(): Plugin {
       order: 'post',
       async handler() {
         if (!config || config.build.ssr || config.mode === SHELLS_MODE) return;
-        await compressFilesUnder(resolve(config.root, config.build.outDir));
+        await compressFilesUnder(resolve(config.root, config.build.outDir), options);
       },
     },
   };
