@@ -82,7 +82,8 @@ export const test = base.extend<
       await use(running);
       await running.stop();
     },
-    { scope: 'worker' },
+    // The worker builds the app first: on a machine whose every core is busy that outlasts a test's 30 s.
+    { scope: 'worker', timeout: 120_000 },
   ],
   demo: async ({ server, request }, use) => {
     const control = async (params: Record<string, string>) => {

@@ -4,6 +4,7 @@ import { expect, test, type Demo, type RecordedRequest } from './fixtures';
 import { pullDown, swipe, tap } from '../helpers/touch';
 import { clearStoreAccess, recordStoreAccess, storeAccess } from './appStore';
 import { afterNextFrames, fetchesStarted, recordFetches } from './pageProbes';
+import { lateCodeIn } from '../helpers/lateCode';
 
 const MEDIA_TYPE = 'application/vnd.plen.2.0+json';
 const NEWS_API = '/api/zornews/channel/';
@@ -389,6 +390,7 @@ test.describe('the article code', () => {
     await openApp({ language: 'en' });
     const row = rows(page, 'ethiopia').first();
     await expect(row.locator('.news-extract')).toBeVisible();
+    await lateCodeIn(page);
     await context.setOffline(true);
     await tap(page, row.getByText('read more...'));
     const alert = page.locator('ion-alert');

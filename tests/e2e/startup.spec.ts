@@ -1,6 +1,7 @@
 import { expect, readStoreRow, test } from './fixtures';
 import type { Page } from '@playwright/test';
 import { keptSavedStories, onTopWithin, SCREEN_ENTRIES, screenEntryProblem } from '../helpers/screenEntry';
+import { lateCodeIn } from '../helpers/lateCode';
 
 const ETHIOPIC = /[\u1200-\u137F]/;
 
@@ -253,7 +254,7 @@ test.describe("the toolkit's tap, keyboard and focus helpers", () => {
     });
     await openApp({ language: 'en' });
     await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
-    await page.waitForFunction(() => (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.());
+    await lateCodeIn(page);
     // A screen pushed onto a tab's history, the one a back swipe would leave.
     await page.locator('#tab-button-ls').click();
     await page.locator('.live-row').first().click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Demo, type RecordedRequest } from './fixtures';
 import { swipe, tap } from '../helpers/touch';
 import { browserEvents, recordBrowserEvents } from './pageProbes';
+import { lateCodeIn } from '../helpers/lateCode';
 
 const MEDIA_TYPE = 'application/vnd.plen.2.0+json';
 const TUBE_API = '/api/zortubes/tube_channel/';
@@ -123,8 +124,7 @@ test.describe('covers', () => {
     const stored = { data: document, lastFetched: String(Math.floor(Date.now() / 1000)) };
     await openApp({ language: 'en', rows: { __TUBE__mostViewed: stored } });
     await expect(page.locator('#news-slide-ethiopia .news-row')).toHaveCount(10);
-    // The other tabs' code comes once the first stories are in, before the network goes.
-    await page.waitForFunction(() => (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.());
+    await lateCodeIn(page);
     await context.setOffline(true);
     await page.locator('#tab-button-tube').click();
     await expect(rows(page, 'mostViewed')).toHaveCount(10);
