@@ -204,6 +204,8 @@ test.describe('every screen, opened by its address and by a reload, shows its ow
 test.describe("the toolkit's tap, keyboard and focus helpers", () => {
   // No worker keeps the app's files: every chunk is asked of the network, where the test sees it.
   test.use({ serviceWorkers: 'block' });
+  // Chunks still on their way as a test ends are let go: their answers go with the page.
+  test.afterEach(async ({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
   const HELPERS = /\bexport\s*\{[^}]*\b(startTapClick|startKeyboardAssist|startFocusVisible)\b/;
 
   /** Calls `seen` with each helper chunk's name as it is asked for; `hold` keeps the chunks back. */
