@@ -6,7 +6,7 @@ import { cutTabLabels } from '../helpers/tabLabels';
 import { onTopWithin, SCREEN_ENTRIES, screenEntryProblem } from '../helpers/screenEntry';
 import { shownScrollbars } from './scrollbars';
 import { waitFor, type EngineName, type EngineSession, type Viewport } from './session';
-import { onScreen, saveFirstStory, WALK } from './walkThrough';
+import { lateCodeIn, onScreen, saveFirstStory, WALK } from './walkThrough';
 
 const PHONE: Viewport = { width: 390, height: 844 };
 const TAB_WIDTHS = [320, 360, 390, 430];
@@ -46,13 +46,6 @@ async function inSession(
 async function openNews(session: EngineSession, appUrl: string): Promise<void> {
   await session.open(`${appUrl}#/tabs/news`);
   await waitFor(session, 'the first stories', () => document.querySelector('#news-slide-ethiopia .news-row') !== null);
-}
-
-/** Waits until the code the app fetches while idle after its first screen is in. */
-async function lateCodeIn(session: EngineSession): Promise<void> {
-  await waitFor(session, 'the late code', () =>
-    (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.(),
-  );
 }
 
 export function engineTests(engine: EngineName, start: (viewport: Viewport) => Promise<EngineSession>): void {

@@ -54,6 +54,17 @@ export async function onScreen(session: EngineSession, what: string, selector: s
 
 const entry = (name: string) => SCREEN_ENTRIES.find((screen) => screen.name === name)!;
 
+/**
+ * Waits until the code the app fetches once its first screen is complete is in. Firefox logs the
+ * fetches a page leaves on their way (to a reload, or to a network that went) as errors: a reader
+ * loses nothing by them, but the walk's checks would count them.
+ */
+export async function lateCodeIn(session: EngineSession): Promise<void> {
+  await waitFor(session, 'the late code', () =>
+    (window as Window & { __zorLateCodeIn?: () => boolean }).__zorLateCodeIn?.(),
+  );
+}
+
 /** Waits until the rows of `content` in view are on top of the shown screen with their pictures loaded. */
 async function picturesInView(session: EngineSession, what: string, content: string): Promise<void> {
   await lookUntilRight(what, () => session.evaluate(screenEntryProblem, { content, pictures: '.news-picture' }));
@@ -273,6 +284,9 @@ export const WALK: readonly WalkStep[] = [
           '|',
         ),
       );
+      // Nothing of this page is left on its way when the network goes.
+      await lateCodeIn(session);
+      await picturesInView(session, 'the pictures under the worker', entry('News').content);
       await setOffline(true);
       try {
         await session.reload();
