@@ -21,10 +21,15 @@ export function firstScreenComplete(): void {
  * `storyScreens` is entered, and as the first alert opens.
  */
 export function completeFirstScreenBeside(router: Router, storyScreens: readonly string[], alertOpen: () => boolean) {
-  router.afterEach((to) => {
+  const stopRoutes = router.afterEach((to) => {
     if (!storyScreens.includes(to.path)) firstScreenComplete();
   });
-  watch(alertOpen, (open) => {
+  const stopAlerts = watch(alertOpen, (open) => {
     if (open) firstScreenComplete();
+  });
+  // Once complete, later screens and alerts have nothing to mark.
+  void firstScreenDone.then(() => {
+    stopRoutes();
+    stopAlerts();
   });
 }
